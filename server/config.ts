@@ -1,0 +1,33 @@
+import { resolve } from 'node:path'
+import { DEFAULT_SIGN_FIXED } from '../src/utils/defaults'
+
+export interface ServerConfig {
+  port: number
+  host: string
+  dataDir: string
+  signFixed: string
+  /** when set, every captcha's answer is this text (browser tests only) */
+  testCaptcha: string | null
+}
+
+let cached: ServerConfig | null = null
+
+export function serverConfig(): ServerConfig {
+  if (!cached) cached = readServerConfig(process.env)
+  return cached
+}
+
+export function setServerConfig(c: Partial<ServerConfig>): ServerConfig {
+  cached = { ...serverConfig(), ...c }
+  return cached
+}
+
+export function readServerConfig(env: NodeJS.ProcessEnv): ServerConfig {
+  return {
+    port: Number(env.PORT || 8080),
+    host: env.HOST || '0.0.0.0',
+    dataDir: resolve(env.VELMORA_DATA_DIR || './data'),
+    signFixed: env.VELMORA_SIGN_FIXED || DEFAULT_SIGN_FIXED,
+    testCaptcha: env.VELMORA_TEST_CAPTCHA ? env.VELMORA_TEST_CAPTCHA : null,
+  }
+}

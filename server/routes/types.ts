@@ -1,0 +1,43 @@
+// What a subject module gives the server: its tables, its seed and its operations.
+import type { Database } from 'better-sqlite3'
+import type { Answer } from '../protocol'
+
+export interface SessionUser {
+  userId: number
+  orgId: number | null
+  username: string
+}
+
+export interface OpContext {
+  db: Database
+  /** the request body (empty record in str mode) */
+  body: Record<string, unknown>
+  /** decoded str-mode path segments, in order, after the operation's own path */
+  segments: string[]
+  /** the caller, when the `token` header names a live session */
+  user: SessionUser | null
+  /** the token header as sent ("" when none) */
+  token: string
+  /** absolute base address of the server as the client reached it, ending in "/" (for realPath, img ...) */
+  baseUrl: string
+}
+
+export interface OpDef {
+  /** path relative to the API base, without leading "/", without str segments */
+  path: string
+  method?: 'POST' | 'GET'
+  /** number of str-mode segments the operation takes after its path (0 when none) */
+  segments?: number
+  /** when true an unknown or missing session gets `expired()` before the handler runs */
+  auth?: boolean
+  handler(ctx: OpContext): Answer | Promise<Answer>
+}
+
+export interface SubjectModule {
+  name: string
+  /** CREATE TABLE IF NOT EXISTS ... (idempotent) */
+  schema(db: Database): void
+  /** fills the tables on first start; deterministic. Image addresses are relative ("images/...", "uploads/..."). */
+  seed(db: Database): void
+  ops: OpDef[]
+}

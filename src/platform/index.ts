@@ -1,0 +1,121 @@
+// The device layer. Screens reach the device only through `platform()`; main.ts installs the
+// browser or native implementation, tests install the fake.
+
+export type PlatformName = 'ios' | 'android' | 'other'
+
+export interface SystemInfo {
+  platform: PlatformName
+  system: string
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+}
+
+export interface ShareOptions {
+  provider: string
+  /** "WXSenceTimeline" for the WeChat timeline, "WXSceneSession" for a chat */
+  scene?: string
+  title: string
+  summary: string
+  href: string
+  imageUrl?: string
+}
+
+export type DownloadState =
+  | { kind: 'started' }
+  | { kind: 'connected' }
+  | { kind: 'receiving'; received: number; total: number }
+  | { kind: 'finished' }
+
+export interface DownloadResult {
+  status: number
+  /** local file path of the finished download */
+  filePath: string
+}
+
+export interface DownloadTask {
+  /** resolves when the download completes (any HTTP status); rejects when it cannot run */
+  done: Promise<DownloadResult>
+  abort(): void
+}
+
+export interface PickedImage {
+  /** an address the app can show (blob:, file:, data:) */
+  path: string
+  file: Blob
+  name: string
+  size: number
+}
+
+export interface PickImageOptions {
+  count: number
+  /** bytes; larger pictures are compressed first and refused when still too large */
+  sizeLimit?: number
+  sourceType?: Array<'album' | 'camera'>
+}
+
+export interface ImageInfo {
+  width: number
+  height: number
+  path: string
+}
+
+export interface WaitingDialog {
+  setTitle(title: string): void
+  close(): void
+}
+
+export interface Platform {
+  systemInfo(): SystemInfo
+  appVersion(): Promise<string>
+
+  /** synchronous text storage (native storage is loaded into memory before the first screen) */
+  storage: {
+    get(key: string): string | null
+    set(key: string, value: string): void
+    remove(key: string): void
+  }
+
+  /** iOS privacy consent */
+  consent: {
+    granted(): boolean
+    grant(): void
+  }
+  exitApp(): void
+
+  shareServices(): Promise<string[]>
+  share(options: ShareOptions): Promise<void>
+  /** download a picture to a local file; resolves with its local path */
+  downloadPicture(url: string): Promise<string>
+
+  download(url: string, onState: (state: DownloadState) => void): DownloadTask
+  installPackage(filePath: string): Promise<void>
+  showWaiting(title: string): WaitingDialog
+
+  pickImages(options: PickImageOptions): Promise<PickedImage[]>
+  imageInfo(src: string): Promise<ImageInfo>
+  /** draw a canvas to a picture file */
+  canvasToFile(canvas: HTMLCanvasElement, width: number, height: number, type?: string): Promise<PickedImage>
+  previewImages(urls: string[], current: number): void
+
+  scanCode(): Promise<string>
+
+  cacheSize(): Promise<number>
+  clearCache(): Promise<void>
+
+  hideKeyboard(): void
+
+  /** open a web address in an isolated in-app browser (native) or report that an embedded frame should be used */
+  openWebPage(url: string): Promise<'external' | 'embed'>
+}
+
+let current: Platform | null = null
+
+export function installPlatform(p: Platform): void {
+  current = p
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error('platform not installed')
+  return current
+}

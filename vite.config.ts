@@ -1,0 +1,45 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { DEFAULT_SIGN_FIXED } from './src/utils/defaults'
+
+const signFixed = process.env.VELMORA_SIGN_FIXED || DEFAULT_SIGN_FIXED
+
+export default defineConfig({
+  base: './',
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  define: {
+    __VELMORA_SIGN_FIXED__: JSON.stringify(signFixed),
+  },
+  build: {
+    outDir: 'dist',
+    // /img/ and /uploads/ belong to the server; the build's own files live under /build/
+    assetsDir: 'build',
+    chunkSizeWarningLimit: 900,
+  },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'client',
+          environment: 'happy-dom',
+          include: ['src/**/*.test.ts'],
+          server: { deps: { inline: ['vant'] } },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'server',
+          environment: 'node',
+          include: ['server/**/*.test.ts'],
+          testTimeout: 20000,
+          hookTimeout: 30000,
+        },
+      },
+    ],
+  },
+})
