@@ -61,6 +61,7 @@ export default defineConfig({
       HOST: '127.0.0.1',
       VELMORA_DATA_DIR: dataDir,
       VELMORA_TEST_CAPTCHA: '8888',
+      ...(process.env.VELMORA_CLIENT_DIR ? { VELMORA_CLIENT_DIR: process.env.VELMORA_CLIENT_DIR } : {}),
     },
   },
 })

@@ -3,12 +3,14 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath } from 'node:url'
 import { DEFAULT_SIGN_FIXED } from './src/utils/defaults'
 
 const signFixed = process.env.VELMORA_SIGN_FIXED || DEFAULT_SIGN_FIXED
 
 export default defineConfig({
   base: './',
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
   define: {
     __VELMORA_SIGN_FIXED__: JSON.stringify(signFixed),
