@@ -4,8 +4,10 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
+import { readFileSync } from 'node:fs'
 import { DEFAULT_SIGN_FIXED } from './src/utils/defaults'
 
+const appVersion = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')).version as string
 const signFixed = process.env.VELMORA_SIGN_FIXED || DEFAULT_SIGN_FIXED
 
 export default defineConfig({
@@ -14,6 +16,7 @@ export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
   define: {
     __VELMORA_SIGN_FIXED__: JSON.stringify(signFixed),
+    __APP_VERSION__: JSON.stringify(appVersion),
   },
   build: {
     outDir: 'dist',

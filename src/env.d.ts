@@ -1,5 +1,6 @@
 /// <reference types="vite/client" />
 declare const __VELMORA_SIGN_FIXED__: string
+declare const __APP_VERSION__: string
 
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'
