@@ -1,0 +1,71 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest'
+import { sanitizeRichText } from './rich-text'
+
+function parse(html: string): HTMLElement {
+  const box = document.createElement('div')
+  box.innerHTML = sanitizeRichText(html)
+  return box
+}
+
+describe('sanitizeRichText', () => {
+  it.each([
+    ['<p>a<script>alert(1)</script></p>', 'script'],
+    ['<img src="x" onerror="alert(1)">', '[onerror]'],
+    ['<p onclick="alert(1)" onmouseover="alert(2)">a</p>', '[onclick],[onmouseover]'],
+    ['<iframe src="https://evil.example"></iframe>', 'iframe'],
+    ['<iframe srcdoc="<script>alert(1)</script>"></iframe>', 'iframe'],
+    ['<style>body{display:none}</style><p>a</p>', 'style'],
+    ['<form action="https://evil.example"><input name="p"><button>go</button></form>', 'form,input,button'],
+    ['<svg><script>alert(1)</script></svg>', 'svg,script'],
+    ['<object data="x.swf"></object><embed src="x.swf">', 'object,embed'],
+    ['<video src="v.mp4" autoplay onplay="alert(1)"></video>', 'video[autoplay],video[onplay]'],
+  ])('removes the dangerous parts of %j', (html, selector) => {
+    expect(parse(html).querySelector(selector)).toBeNull()
+  })
+
+  it.each([
+    'javascript:alert(1)',
+    'JaVaScRiPt:alert(1)',
+    ' javascript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'vbscript:x',
+    'intent://x#Intent;end',
+  ])('drops the link target %j', (href) => {
+    const a = parse(`<a href="${href}">tap</a>`).querySelector('a')!
+    expect(a.textContent).toBe('tap')
+    expect(a.getAttribute('href')).toBeNull()
+  })
+
+  it('opens web links apart from the app', () => {
+    const a = parse('<a href="https://example.com/?a=1&amp;b=2">x</a>').querySelector('a')!
+    expect(a.getAttribute('href')).toBe('https://example.com/?a=1&b=2')
+    expect(a.getAttribute('target')).toBe('_blank')
+    expect(a.getAttribute('rel')).toBe('noopener noreferrer')
+  })
+
+  it('writes the tag styles after the server\'s own', () => {
+    const box = parse('<p style="color:red">t</p><span>s</span><img src="https://x/a.jpg"><video src="https://x/v.mp4"></video>')
+    const p = box.querySelector('p')!
+    expect(p.getAttribute('style')).toMatch(/color:\s*red;.*color: #000000/)
+    expect(box.querySelector('span')!.getAttribute('style')).toContain('calc(30 * var(--u')
+    const img = box.querySelector('img')!
+    expect(img.getAttribute('style')).toContain('width: 100%')
+    expect(img.getAttribute('loading')).toBe('lazy')
+    const video = box.querySelector('video')!
+    expect(video.getAttribute('style')).toContain('width: 100%')
+    expect(video.hasAttribute('controls')).toBe(true)
+  })
+
+  it('keeps ordinary article markup', () => {
+    const box = parse('<h2>标题</h2><p><strong>粗体</strong><em>斜体</em></p><ul><li>一</li></ul><table><tr><td>格</td></tr></table>')
+    expect(box.querySelector('h2')!.textContent).toBe('标题')
+    expect(box.querySelector('strong')).not.toBeNull()
+    expect(box.querySelector('li')!.textContent).toBe('一')
+    expect(box.querySelector('td')!.textContent).toBe('格')
+  })
+
+  it.each([[undefined], [null], [''], ['   '], [42]])('gives empty text for %j', (v) => {
+    expect(sanitizeRichText(v)).toBe('')
+  })
+})

@@ -1,0 +1,66 @@
+// Server HTML is untrusted: every rich text goes through `sanitizeRichText` before `v-html`.
+// The tag styles of the app's rich-text view are written onto the tags here, so that any screen
+// that shows rich text gets them without its own stylesheet.
+import DOMPurify from 'dompurify'
+
+/** Styles per tag: paragraphs in black, spans at 30 units, pictures and videos at the full width. */
+export const TAG_STYLES: Record<string, string> = {
+  p: 'color: #000000;',
+  span: 'font-size: calc(30 * var(--u, 0.5px));',
+  img: 'width: 100%; max-width: 100%; height: auto; display: block;',
+  video: 'width: 100%; max-width: 100%; height: auto;',
+}
+
+// Tags that could run code, load foreign documents, submit data or restyle the whole app.
+const FORBID_TAGS = [
+  'script', 'style', 'link', 'meta', 'base', 'title',
+  'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'portal',
+  'form', 'input', 'button', 'textarea', 'select', 'option',
+  'svg', 'math', 'template', 'noscript',
+]
+const FORBID_ATTR = ['srcdoc', 'formaction', 'action', 'ping', 'autofocus', 'autoplay']
+const OPEN_LINK = /^https?:/i
+
+// An instance of our own, so that the hooks do not reach other users of DOMPurify.
+let purifier: ReturnType<typeof DOMPurify> | null = null
+function instance(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier
+  purifier = DOMPurify(window)
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    const el = node as Element
+    if (!el.tagName) return
+    const tag = el.tagName.toLowerCase()
+    const own = TAG_STYLES[tag]
+    if (own) {
+      const prior = el.getAttribute('style')
+      el.setAttribute('style', prior ? `${prior.trim().replace(/;?$/, ';')} ${own}` : own)
+    }
+    if (tag === 'img') el.setAttribute('loading', 'lazy')
+    if (tag === 'video') {
+      el.setAttribute('controls', '')
+      el.setAttribute('playsinline', '')
+      el.setAttribute('preload', 'metadata')
+    }
+    if (tag === 'a') {
+      const href = el.getAttribute('href') ?? ''
+      if (OPEN_LINK.test(href.trim())) {
+        el.setAttribute('target', '_blank')
+        el.setAttribute('rel', 'noopener noreferrer')
+      } else if (!href.startsWith('#') && !/^(mailto|tel):/i.test(href.trim())) {
+        el.removeAttribute('href')
+      }
+    }
+  })
+  return purifier
+}
+
+/** Safe HTML for `v-html`, with the app's tag styles; empty text for a missing body. */
+export function sanitizeRichText(html: unknown): string {
+  if (typeof html !== 'string' || !html.trim()) return ''
+  return instance().sanitize(html, {
+    FORBID_TAGS,
+    FORBID_ATTR,
+    ALLOW_DATA_ATTR: false,
+    ADD_ATTR: ['target'],
+  }) as string
+}
