@@ -8,6 +8,10 @@ export interface ServerConfig {
   signFixed: string
   /** when set, every captcha's answer is this text (browser tests only) */
   testCaptcha: string | null
+  /** the built client served at "/" */
+  clientDir: string
+  /** Fastify log level ("silent" in tests) */
+  logLevel: string
 }
 
 let cached: ServerConfig | null = null
@@ -29,5 +33,7 @@ export function readServerConfig(env: NodeJS.ProcessEnv): ServerConfig {
     dataDir: resolve(env.VELMORA_DATA_DIR || './data'),
     signFixed: env.VELMORA_SIGN_FIXED || DEFAULT_SIGN_FIXED,
     testCaptcha: env.VELMORA_TEST_CAPTCHA ? env.VELMORA_TEST_CAPTCHA : null,
+    clientDir: resolve(env.VELMORA_CLIENT_DIR || './dist'),
+    logLevel: env.LOG_LEVEL || 'warn',
   }
 }

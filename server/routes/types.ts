@@ -1,6 +1,7 @@
 // What a subject module gives the server: its tables, its seed and its operations.
 import type { Database } from 'better-sqlite3'
 import type { Answer } from '../protocol'
+import type { ServerConfig } from '../config'
 
 export interface SessionUser {
   userId: number
@@ -20,6 +21,17 @@ export interface OpContext {
   token: string
   /** absolute base address of the server as the client reached it, ending in "/" (for realPath, img ...) */
   baseUrl: string
+  /** the server's settings (data folder, test captcha ...) (added by the server core) */
+  config: Readonly<ServerConfig>
+  /** multipart ops only: the part named "file", already size-limited (added by the server core) */
+  file?: UploadedPart | null
+}
+
+/** One uploaded multipart part (added by the server core). */
+export interface UploadedPart {
+  filename: string
+  mimetype: string
+  data: Buffer
 }
 
 export interface OpDef {
@@ -30,6 +42,10 @@ export interface OpDef {
   segments?: number
   /** when true an unknown or missing session gets `expired()` before the handler runs */
   auth?: boolean
+  /** multipart/form-data upload: the core reads the "file" part into `ctx.file` (added by the server core) */
+  multipart?: boolean
+  /** accept requests without `sign`/`timestamp` headers (the control kit's plain uploads); headers that are sent are still checked (added by the server core) */
+  unsigned?: boolean
   handler(ctx: OpContext): Answer | Promise<Answer>
 }
 
@@ -37,7 +53,7 @@ export interface SubjectModule {
   name: string
   /** CREATE TABLE IF NOT EXISTS ... (idempotent) */
   schema(db: Database): void
-  /** fills the tables on first start; deterministic. Image addresses are relative ("images/...", "uploads/..."). */
+  /** fills the tables on first start (run once per data folder); deterministic. Picture addresses are "@@/img/...", "@@/uploads/...". */
   seed(db: Database): void
   ops: OpDef[]
 }

@@ -1,0 +1,237 @@
+// The one Fastify instance: the API operations of every subject module, the built client at "/",
+// the design pictures at "/img/", uploads at "/uploads/", update packages at "/packages/".
+// `buildApp(config)` opens (creating and seeding) the database and is testable with `inject`.
+import Fastify from 'fastify'
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import fastifyStatic from '@fastify/static'
+import fastifyMultipart from '@fastify/multipart'
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import type { ServerConfig } from './config'
+import { setServerConfig } from './config'
+import { openAppDatabase, packagesDir, uploadsDir } from './db'
+import type { Db } from './db'
+import { modules as allModules } from './routes'
+import type { OpContext, OpDef, SubjectModule, UploadedPart } from './routes/types'
+import { ensurePackageFiles, sessionUser } from './routes/account'
+import { checkRequestSignature, expired, fail, finishAnswer, InputError } from './protocol'
+import type { Answer } from './protocol'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db
+  }
+}
+
+export const BODY_LIMIT = 1024 * 1024
+export const UPLOAD_LIMIT = 5 * 1024 * 1024
+export const ASSETS_DIR = fileURLToPath(new URL('./assets', import.meta.url))
+
+const MSG_BUSY = '服务器繁忙，请稍后再试'
+
+export interface BuildOptions {
+  /** the subject modules to serve (default: all of server/routes/index.ts) */
+  modules?: SubjectModule[]
+}
+
+// Only a plain host (name or IPv4/IPv6, optional port) goes into the addresses of an answer.
+const HOST_RE = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
+
+function baseUrlOf(req: FastifyRequest, config: ServerConfig): string {
+  const host = req.headers.host
+  const safeHost = typeof host === 'string' && HOST_RE.test(host) ? host : `localhost:${config.port}`
+  return `${req.protocol}://${safeHost}/`
+}
+
+function header(req: FastifyRequest, name: string): string | undefined {
+  const v = req.headers[name]
+  return typeof v === 'string' ? v : Array.isArray(v) ? v[0] : undefined
+}
+
+function isPlainRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v)
+}
+
+function routeUrls(op: OpDef): string[] {
+  const base = '/' + op.path.replace(/^\/+/, '')
+  const n = op.segments ?? 0
+  if (n === 0) return [base, base + '/'] // the str mode with `str` alone adds one trailing "/"
+  let url = base
+  for (let i = 1; i <= n; i++) url += `/:s${i}`
+  return [url]
+}
+
+async function readUploadPart(req: FastifyRequest): Promise<UploadedPart | null | Answer> {
+  try {
+    const part = await req.file({ limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 20, parts: 40 } })
+    if (!part) return null
+    const data = await part.toBuffer()
+    return { filename: part.filename, mimetype: part.mimetype, data }
+  } catch (e) {
+    const code = (e as FastifyError).code
+    if (code === 'FST_REQ_FILE_TOO_LARGE') return fail('图片大小不能超过5MB')
+    if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
+      return fail('一次只能上传一张图片')
+    }
+    return fail('上传内容无效')
+  }
+}
+
+function makeHandler(op: OpDef, db: Db, config: ServerConfig, url: string) {
+  const n = op.segments ?? 0
+  const trailing = n === 0 && url.endsWith('/')
+  const opPath = op.path.replace(/^\/+/, '')
+  return async (req: FastifyRequest, reply: FastifyReply) => {
+    const params = (req.params ?? {}) as Record<string, string>
+    const segments: string[] = []
+    for (let i = 1; i <= n; i++) segments.push(params[`s${i}`] ?? '')
+    const signedPath = opPath + segments.map((s) => '/' + s).join('') + (trailing ? '/' : '')
+
+    const sign = header(req, 'sign')
+    const timestamp = header(req, 'timestamp')
+    const skipSign = op.unsigned === true && !sign && !timestamp
+    if (!skipSign) {
+      const bad = checkRequestSignature(signedPath, sign, timestamp, config.signFixed)
+      if (bad) return reply.code(401).send(fail(bad))
+    }
+
+    let body: Record<string, unknown> = {}
+    let file: UploadedPart | null | undefined
+    if (op.multipart) {
+      if (!req.isMultipart()) return reply.code(400).send(fail('请选择要上传的图片'))
+      const part = await readUploadPart(req)
+      if (part && 'code' in part) return reply.code(400).send(part)
+      file = part as UploadedPart | null
+    } else {
+      const raw = op.method === 'GET' ? req.query : req.body
+      if (raw === undefined || raw === null) body = {}
+      else if (isPlainRecord(raw)) body = raw
+      else return reply.code(400).send(fail('请求参数格式错误'))
+    }
+
+    const token = header(req, 'token') ?? ''
+    const user = token ? sessionUser(db, token) : null
+    const baseUrl = baseUrlOf(req, config)
+    const ctx: OpContext = { db, body, segments, user, token, baseUrl, config, file }
+
+    let answer: Answer
+    if (op.auth && !user) {
+      answer = expired()
+    } else {
+      try {
+        answer = await op.handler(ctx)
+        if (!isPlainRecord(answer) || typeof answer.code !== 'string') throw new Error(`${op.path}: no answer`)
+      } catch (e) {
+        if (e instanceof InputError) return reply.code(400).send(fail(e.message))
+        req.log.error({ err: e, path: op.path }, 'operation failed')
+        answer = fail(MSG_BUSY)
+      }
+    }
+    return reply.send(finishAnswer(answer, baseUrl, config.signFixed))
+  }
+}
+
+function errorAnswer(err: FastifyError): { status: number; answer: Answer } {
+  const code = err.code ?? ''
+  const status = err.statusCode ?? 500
+  if (code === 'FST_ERR_CTP_BODY_TOO_LARGE' || status === 413) return { status: 413, answer: fail('请求内容过大') }
+  if (code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' || status === 415) return { status: 415, answer: fail('不支持的请求格式') }
+  if (code === 'FST_ERR_BAD_URL') return { status: 400, answer: fail('请求地址无效') }
+  if (code.startsWith('FST_ERR_CTP') || err instanceof SyntaxError) {
+    return { status: 400, answer: fail('请求内容不是有效的 JSON') }
+  }
+  if (status >= 400 && status < 500) return { status, answer: fail('请求无效') }
+  return { status: 500, answer: fail(MSG_BUSY) }
+}
+
+export async function buildApp(config: ServerConfig, opts: BuildOptions = {}): Promise<FastifyInstance> {
+  setServerConfig(config)
+  const modules = opts.modules ?? allModules
+  const { db } = openAppDatabase(config.dataDir, modules)
+  ensurePackageFiles(db, config.dataDir)
+
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    logger: config.logLevel === 'silent' ? false : { level: config.logLevel },
+    // a malformed address (bad percent-encoding ...) never reaches a route
+    frameworkErrors: (err, _req, reply) => {
+      const { status, answer } = errorAnswer(err as FastifyError)
+      reply.code(status >= 500 ? 400 : status).send(answer)
+    },
+  })
+  app.decorate('db', db)
+  app.addHook('onClose', async () => {
+    db.close()
+  })
+
+  // JSON bodies, with an empty body read as {} (the str mode sends none) and other text types
+  // read as JSON too; prototype keys are dropped.
+  const json = app.getDefaultJsonParser('remove', 'remove')
+  app.removeContentTypeParser(['application/json', 'text/plain'])
+  const parseText = (req: FastifyRequest, text: string, done: (err: Error | null, body?: unknown) => void) => {
+    if (text.trim() === '') return done(null, {})
+    json(req, text, done)
+  }
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, parseText)
+  app.addContentTypeParser('*', { parseAs: 'string' }, parseText)
+  await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1 } })
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    const { status, answer } = errorAnswer(err)
+    if (status >= 500) req.log.error({ err }, 'request failed')
+    // bad input never gets a 5xx
+    reply.code(status >= 500 ? 200 : status).send(answer)
+  })
+  app.setNotFoundHandler((_req, reply) => {
+    reply.code(404).send(fail('接口不存在'))
+  })
+
+  // API operations
+  const seen = new Map<string, string>()
+  for (const m of modules) {
+    for (const op of m.ops) {
+      const method = op.method ?? 'POST'
+      for (const url of routeUrls(op)) {
+        const key = `${method} ${url}`
+        const other = seen.get(key)
+        if (other) throw new Error(`${m.name}: ${key} is already served by ${other}`)
+        seen.set(key, m.name)
+        app.route({ method, url, handler: makeHandler(op, db, config, url) })
+      }
+    }
+  }
+
+  // Files. @fastify/static refuses paths that leave the root.
+  const nosniff = (reply: FastifyReply) => {
+    reply.header('X-Content-Type-Options', 'nosniff')
+  }
+  const sandboxed = (reply: FastifyReply) => {
+    nosniff(reply)
+    reply.header('Content-Security-Policy', "default-src 'none'; img-src 'self'; media-src 'self'; sandbox")
+  }
+  let decorated = false
+  const serve = async (root: string, prefix: string, setHeaders: typeof nosniff, index: string | false = false) => {
+    await app.register(fastifyStatic, {
+      root,
+      prefix,
+      index,
+      decorateReply: !decorated,
+      dotfiles: 'deny',
+      setHeaders: (res) => setHeaders(res),
+    })
+    decorated = true
+  }
+  await serve(uploadsDir(config.dataDir), '/uploads/', sandboxed)
+  await serve(packagesDir(config.dataDir), '/packages/', sandboxed)
+  if (existsSync(ASSETS_DIR)) await serve(ASSETS_DIR, '/img/', nosniff)
+  if (existsSync(config.clientDir)) await serve(config.clientDir, '/', nosniff, 'index.html')
+  else {
+    app.get('/', async (_req, reply) =>
+      reply
+        .type('text/plain; charset=utf-8')
+        .send(`客户端尚未构建：请先运行 npm run build（未找到 ${config.clientDir}）\n`),
+    )
+  }
+
+  return app
+}

@@ -1,0 +1,76 @@
+// The database: one SQLite file under the data folder (WAL). Each subject module's schema runs at
+// every start (idempotent); its seed runs once per data folder, recorded in `module_seeds`, in the
+// order of server/routes/index.ts. Later changes to a table go through `migrate(db, id, fn)`.
+import Database from 'better-sqlite3'
+import type { Database as Db } from 'better-sqlite3'
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import type { SubjectModule } from '../routes/types'
+
+export type { Db }
+
+export const DB_FILE = 'velmora.db'
+
+export function uploadsDir(dataDir: string): string {
+  return join(dataDir, 'uploads')
+}
+
+export function packagesDir(dataDir: string): string {
+  return join(dataDir, 'packages')
+}
+
+/** Opens (creating when needed) the database of a data folder, without running modules. */
+export function openDatabase(dataDir: string): Db {
+  mkdirSync(dataDir, { recursive: true })
+  mkdirSync(uploadsDir(dataDir), { recursive: true })
+  mkdirSync(packagesDir(dataDir), { recursive: true })
+  const db = new Database(join(dataDir, DB_FILE))
+  db.pragma('journal_mode = WAL')
+  db.pragma('synchronous = NORMAL')
+  db.pragma('foreign_keys = ON')
+  db.pragma('busy_timeout = 5000')
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS module_seeds (name TEXT PRIMARY KEY, seeded_at INTEGER NOT NULL);
+    CREATE TABLE IF NOT EXISTS migrations (id TEXT PRIMARY KEY, applied_at INTEGER NOT NULL);
+  `)
+  return db
+}
+
+/** Runs `fn` once per database, in a transaction, under a unique id such as "supply-2-add-remark". */
+export function migrate(db: Db, id: string, fn: (db: Db) => void): boolean {
+  const done = db.prepare('SELECT 1 FROM migrations WHERE id = ?').get(id)
+  if (done) return false
+  db.transaction(() => {
+    fn(db)
+    db.prepare('INSERT INTO migrations (id, applied_at) VALUES (?, ?)').run(id, Date.now())
+  })()
+  return true
+}
+
+/** Creates every module's tables and seeds the ones not seeded yet. Returns the names seeded now. */
+export function prepareModules(db: Db, modules: SubjectModule[]): string[] {
+  const seeded: string[] = []
+  const isSeeded = db.prepare('SELECT 1 FROM module_seeds WHERE name = ?')
+  const mark = db.prepare('INSERT INTO module_seeds (name, seeded_at) VALUES (?, ?)')
+  for (const m of modules) {
+    db.transaction(() => m.schema(db))()
+    if (isSeeded.get(m.name)) continue
+    db.transaction(() => {
+      m.seed(db)
+      mark.run(m.name, Date.now())
+    })()
+    seeded.push(m.name)
+  }
+  return seeded
+}
+
+/** Opens the data folder's database with every module ready. */
+export function openAppDatabase(dataDir: string, modules: SubjectModule[]): { db: Db; seeded: string[] } {
+  const db = openDatabase(dataDir)
+  try {
+    return { db, seeded: prepareModules(db, modules) }
+  } catch (e) {
+    db.close()
+    throw e
+  }
+}

@@ -1,0 +1,36 @@
+// Starts the local platform server: `npm start` (after a build) or `npx tsx server/main.ts`.
+import { serverConfig } from './config'
+import { buildApp } from './app'
+
+async function main(): Promise<void> {
+  const config = serverConfig()
+  const app = await buildApp(config)
+  await app.listen({ port: config.port, host: config.host })
+  const shown = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host
+  console.log(`Velmora server listening on port ${config.port} (data: ${config.dataDir})`)
+  console.log(`Open http://${shown}:${config.port}/#/pages/index/index`)
+
+  let closing = false
+  const stop = (signal: string) => {
+    if (closing) {
+      console.log('Forced exit')
+      process.exit(1)
+    }
+    closing = true
+    console.log(`${signal}: finishing requests under way ...`)
+    app.close().then(
+      () => process.exit(0),
+      (e: unknown) => {
+        console.error(e)
+        process.exit(1)
+      },
+    )
+  }
+  process.on('SIGTERM', () => stop('SIGTERM'))
+  process.on('SIGINT', () => stop('SIGINT'))
+}
+
+main().catch((e: unknown) => {
+  console.error('Velmora server could not start:', e)
+  process.exit(1)
+})

@@ -1,0 +1,107 @@
+// Integration-test helpers: a real server on a free 127.0.0.1 port with a temporary data folder,
+// and a raw signed call for tests that need to send what the client never would.
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { buildApp } from './app'
+import { readServerConfig } from './config'
+import type { ServerConfig } from './config'
+import type { SubjectModule } from './routes/types'
+import { applyStrMode, requestSignature } from '../src/utils/sign'
+
+export interface TestServerOptions {
+  /** reuse a data folder (kept on close); default a fresh temporary one (removed on close) */
+  dataDir?: string
+  /** captcha answer; default "8888", null for real captchas */
+  testCaptcha?: string | null
+  modules?: SubjectModule[]
+  config?: Partial<ServerConfig>
+}
+
+export interface TestServer {
+  /** base address ending in "/", e.g. http://127.0.0.1:40123/ */
+  url: string
+  app: FastifyInstance
+  dataDir: string
+  config: ServerConfig
+  close(): Promise<void>
+}
+
+export async function startTestServer(opts: TestServerOptions = {}): Promise<TestServer> {
+  const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), 'velmora-test-'))
+  const config: ServerConfig = {
+    ...readServerConfig({}),
+    port: 0,
+    host: '127.0.0.1',
+    dataDir,
+    testCaptcha: opts.testCaptcha === undefined ? '8888' : opts.testCaptcha,
+    logLevel: 'silent',
+    ...opts.config,
+  }
+  const app = await buildApp(config, { modules: opts.modules })
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  const addr = app.server.address()
+  const port = typeof addr === 'object' && addr ? addr.port : 0
+  let closed = false
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    app,
+    dataDir,
+    config: { ...config, port },
+    async close() {
+      if (closed) return
+      closed = true
+      await app.close()
+      if (!opts.dataDir) rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+}
+
+export interface CallOptions {
+  token?: string
+  method?: 'POST' | 'GET'
+  /** override the timestamp header (milliseconds) */
+  timestamp?: number
+  /** override the sign header */
+  sign?: string
+  /** send this raw text as the body instead of JSON of the fields */
+  rawBody?: string
+  contentType?: string
+}
+
+export interface CallResult {
+  status: number
+  headers: Headers
+  body: Record<string, unknown>
+}
+
+/** One signed request as the client makes it (str mode included), with knobs to break it. */
+export async function callOp(
+  srv: Pick<TestServer, 'url' | 'config'>,
+  path: string,
+  fields: Record<string, unknown> = {},
+  opts: CallOptions = {},
+): Promise<CallResult> {
+  const { signedPath, urlPath, body } = applyStrMode(path, fields)
+  const timestamp = opts.timestamp ?? Date.now()
+  const method = opts.method ?? 'POST'
+  const res = await fetch(srv.url + urlPath, {
+    method,
+    headers: {
+      'content-type': opts.contentType ?? 'application/json',
+      token: opts.token ?? '',
+      sign: opts.sign ?? requestSignature(signedPath, timestamp, srv.config.signFixed),
+      timestamp: String(timestamp),
+    },
+    body: method === 'GET' ? undefined : (opts.rawBody ?? JSON.stringify(body)),
+  })
+  const text = await res.text()
+  let parsed: Record<string, unknown>
+  try {
+    parsed = JSON.parse(text) as Record<string, unknown>
+  } catch {
+    parsed = { code: 'NOT_JSON', text }
+  }
+  return { status: res.status, headers: res.headers, body: parsed }
+}
