@@ -60,7 +60,7 @@ export interface IdCard {
 export interface CompanyForm {
   content: string
   remark: string
-  fromAdd: string
+  fromAdd: '1'
   userName: string
   password: string
   rePassword: string
