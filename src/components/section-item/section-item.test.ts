@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { config } from '@/utils/config'
+import SectionItem from './section-item.vue'
+
+describe('sectionItem', () => {
+  it('is by default a text heading with the bar and the link "查看更多" that raises click', async () => {
+    const w = mount(SectionItem, { props: { title: '热播' } })
+    expect(w.find('.label').text()).toBe('热播')
+    expect(w.find('.line').exists()).toBe(true)
+    expect(w.find('.icon').exists()).toBe(false)
+    expect(w.find('.more').text()).toBe('查看更多')
+    await w.find('.label').trigger('click')
+    expect(w.emitted('click')).toBeUndefined()
+    await w.find('.more').trigger('click')
+    expect(w.emitted('click')).toHaveLength(1)
+  })
+
+  it('with arrow no shows no link and raises no event', async () => {
+    const w = mount(SectionItem, { props: { title: '播放列表', arrow: false, showLine: false } })
+    expect(w.find('.more').exists()).toBe(false)
+    expect(w.find('.line').exists()).toBe(false)
+    await w.trigger('click')
+    expect(w.emitted('click')).toBeUndefined()
+  })
+
+  it('as a picture heading shows only its picture, and a tap on it raises click', async () => {
+    const w = mount(SectionItem, { props: { type: false, title: '不显示', img: 'http://x/head.png' } })
+    expect(w.text()).toBe('')
+    expect(w.find('.section-picture img').attributes('src')).toBe('http://x/head.png')
+    await w.find('.section-picture').trigger('click')
+    expect(w.emitted('click')).toHaveLength(1)
+  })
+
+  it('takes its link text, icon, size and centring from its inputs', () => {
+    const w = mount(SectionItem, { props: { title: '专家', subTitle: '更多专家', rightIcon: true, fontSize: 44, center: true } })
+    expect(w.find('.more span').text()).toBe('更多专家')
+    expect(w.find('.icon').attributes('src')).toBe(config.imgUrl + 'section.png')
+    expect(w.find('.label').attributes('style')).toContain('calc(44 * var(--u))')
+    expect(w.find('.section-item').classes()).toContain('center')
+  })
+})
