@@ -107,6 +107,9 @@ export interface Platform {
 
   /** open a web address in an isolated in-app browser (native) or report that an embedded frame should be used */
   openWebPage(url: string): Promise<'external' | 'embed'>
+
+  /** the system back button (Android); the frame listens once at start-up */
+  onBackButton?(cb: () => void): void
 }
 
 let current: Platform | null = null

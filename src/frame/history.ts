@@ -1,0 +1,96 @@
+// The address bar follows the top screen ("#" + path + query). The browser's back button goes
+// back one screen: while a screen can be closed, one extra history entry (the guard) sits above
+// a base entry, and returning to the base entry is taken as a back move.
+import { depth, onStackChange, openInitial, push, topScreen, userBack, isRegistered, parseUrl } from './navigator'
+
+type Kind = 'base' | 'guard'
+interface EntryState {
+  velmora: string
+  kind: Kind
+}
+
+const session = Math.random().toString(36).slice(2)
+let at: Kind = 'base'
+let installed = false
+
+function stateOf(kind: Kind): EntryState {
+  return { velmora: session, kind }
+}
+
+function hashOf(): string {
+  const url = topScreen()?.url
+  return url ? '#' + url : location.pathname + location.search
+}
+
+function sync(): void {
+  const target = hashOf()
+  if (depth() > 0) {
+    if (at === 'guard') history.replaceState(stateOf('guard'), '', target)
+    else {
+      history.replaceState(stateOf('base'), '', target)
+      history.pushState(stateOf('guard'), '', target)
+      at = 'guard'
+    }
+  } else {
+    // the guard (if any) becomes a base; a stale base below it is skipped by onPop
+    history.replaceState(stateOf('base'), '', target)
+    if (at === 'guard') staleBelow++
+    at = 'base'
+  }
+}
+
+/** leftover base entries below the current one */
+let staleBelow = 0
+
+/** undo the browser's own percent-encoding of non-ASCII text and spaces; ASCII escapes stay as written */
+export function addressToUrl(hash: string): string | null {
+  let text = hash.startsWith('#') ? hash.slice(1) : hash
+  if (!text || text === '/') return null
+  text = text.replace(/(?:%[89a-f][0-9a-f])+|%20/gi, (m) => {
+    try {
+      return decodeURIComponent(m)
+    } catch {
+      return m
+    }
+  })
+  return text
+}
+
+function onPop(e: PopStateEvent): void {
+  const st = e.state as EntryState | null
+  if (!st || st.velmora !== session) {
+    // an address typed or followed by a link: open it over the current screen
+    const url = addressToUrl(location.hash)
+    at = 'base'
+    if (url && isRegistered(parseUrl(url).path)) push(url)
+    sync()
+    return
+  }
+  if (st.kind === 'base') {
+    if (at === 'guard') {
+      at = 'base'
+      userBack()
+      sync()
+    } else if (staleBelow > 0) {
+      staleBelow--
+      // a leftover base of an earlier guard: leave the app as a back press at a root does
+      history.back()
+    }
+    return
+  }
+  // forward onto a guard that no longer stands for a screen
+  at = 'guard'
+  sync()
+}
+
+/** open the screen named by the address (or the home tab) and follow the stack in the address bar */
+export function installHistory(): void {
+  if (installed) return
+  installed = true
+  at = 'base'
+  const initial = addressToUrl(location.hash)
+  onStackChange(sync)
+  window.addEventListener('popstate', onPop)
+  openInitial(initial)
+  sync()
+}

@@ -1,0 +1,341 @@
+// The platform in a browser. Where a phone service has no browser counterpart this does the
+// nearest sensible thing, so every screen still works.
+import { showLoadingToast, showToast, showImagePreview } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/image-preview/style'
+import type {
+  DownloadResult,
+  DownloadState,
+  DownloadTask,
+  ImageInfo,
+  PickedImage,
+  PickImageOptions,
+  Platform,
+  PlatformName,
+  ShareOptions,
+  SystemInfo,
+  WaitingDialog,
+} from './index'
+
+export const CONSENT_KEY = 'privacyConsent'
+/** storage keys with this prefix form the app's cache area (never the session keys) */
+export const CACHE_PREFIX = 'cache:'
+export const DOWNLOAD_TIMEOUT_MS = 60000
+const COLUMN_MAX = 480
+
+export function platformFromUserAgent(ua: string): PlatformName {
+  if (/iPhone|iPad|iPod/i.test(ua)) return 'ios'
+  if (/Android/i.test(ua)) return 'android'
+  return 'other'
+}
+
+export function systemFromUserAgent(ua: string): string {
+  const ios = /OS (\d+(?:[._]\d+)*) like Mac OS X/i.exec(ua)
+  if (ios && /iPhone|iPad|iPod/i.test(ua)) return 'iOS ' + ios[1].replace(/_/g, '.')
+  const android = /Android\s*([\d.]+)?/i.exec(ua)
+  if (android) return android[1] ? 'Android ' + android[1] : 'Android'
+  return ''
+}
+
+function safeAreaTop(): number {
+  if (typeof document === 'undefined' || !document.body) return 0
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:absolute;visibility:hidden;padding-top:env(safe-area-inset-top,0px)'
+  document.body.appendChild(probe)
+  const v = parseFloat(getComputedStyle(probe).paddingTop) || 0
+  probe.remove()
+  return v
+}
+
+function saveAs(href: string, name: string): void {
+  const a = document.createElement('a')
+  a.href = href
+  a.download = name
+  a.rel = 'noopener'
+  a.style.display = 'none'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+}
+
+function fileName(url: string, fallback: string): string {
+  try {
+    const last = new URL(url, location.href).pathname.split('/').filter(Boolean).pop()
+    return last ? decodeURIComponent(last) : fallback
+  } catch {
+    return fallback
+  }
+}
+
+export function download(url: string, onState: (state: DownloadState) => void): DownloadTask {
+  const ctrl = new AbortController()
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let timedOut = false
+  const arm = () => {
+    clearTimeout(timer)
+    timer = setTimeout(() => {
+      timedOut = true
+      ctrl.abort()
+    }, DOWNLOAD_TIMEOUT_MS)
+  }
+  const run = async (): Promise<DownloadResult> => {
+    onState({ kind: 'started' })
+    arm()
+    const res = await fetch(url, { signal: ctrl.signal })
+    onState({ kind: 'connected' })
+    const total = Number(res.headers.get('content-length')) || 0
+    const chunks: BlobPart[] = []
+    let received = 0
+    if (res.body) {
+      const reader = res.body.getReader()
+      for (;;) {
+        arm()
+        const { done, value } = await reader.read()
+        if (done) break
+        chunks.push(value as Uint8Array<ArrayBuffer>)
+        received += value.byteLength
+        onState({ kind: 'receiving', received, total: total || received })
+      }
+    } else {
+      const buf = await res.arrayBuffer()
+      chunks.push(buf)
+      received = buf.byteLength
+      onState({ kind: 'receiving', received, total: total || received })
+    }
+    clearTimeout(timer)
+    const blob = new Blob(chunks, { type: res.headers.get('content-type') || 'application/octet-stream' })
+    const filePath = URL.createObjectURL(blob)
+    fileNames.set(filePath, fileName(url, 'download'))
+    onState({ kind: 'finished' })
+    return { status: res.status, filePath }
+  }
+  const done = run().catch((err: unknown) => {
+    clearTimeout(timer)
+    throw timedOut ? new Error('download timed out') : err
+  })
+  return { done, abort: () => ctrl.abort() }
+}
+
+const fileNames = new Map<string, string>()
+
+function pickFiles(options: PickImageOptions): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = options.count > 1
+    if (options.sourceType && options.sourceType.length === 1 && options.sourceType[0] === 'camera') {
+      input.setAttribute('capture', 'environment')
+    }
+    input.style.display = 'none'
+    const finish = (files: File[]) => {
+      input.remove()
+      resolve(files)
+    }
+    input.addEventListener('change', () => finish(Array.from(input.files ?? [])))
+    input.addEventListener('cancel', () => finish([]))
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+async function fitSize(file: File, limit: number | undefined): Promise<Blob | null> {
+  if (!limit || file.size <= limit) return file
+  try {
+    const { default: imageCompression } = await import('browser-image-compression')
+    // no worker: its default worker script would be fetched from a remote address
+    const out = await imageCompression(file, { maxSizeMB: limit / 1024 / 1024, useWebWorker: false, maxIteration: 12 })
+    return out.size <= limit ? out : null
+  } catch {
+    return null
+  }
+}
+
+export async function pickImages(options: PickImageOptions): Promise<PickedImage[]> {
+  const files = (await pickFiles(options)).slice(0, Math.max(1, options.count))
+  const picked: PickedImage[] = []
+  let refused = 0
+  for (const f of files) {
+    const blob = await fitSize(f, options.sizeLimit)
+    if (!blob) {
+      refused++
+      continue
+    }
+    picked.push({ path: URL.createObjectURL(blob), file: blob, name: f.name, size: blob.size })
+  }
+  if (refused > 0 && options.sizeLimit) {
+    showToast({ message: `图片不能超过${Math.round((options.sizeLimit / 1024 / 1024) * 10) / 10}M`, duration: 2000 })
+  }
+  return picked
+}
+
+export function imageInfo(src: string): Promise<ImageInfo> {
+  return new Promise((resolve, reject) => {
+    const img = new Image()
+    img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight, path: src })
+    img.onerror = () => reject(new Error('image could not be read'))
+    img.src = src
+  })
+}
+
+export function canvasToFile(canvas: HTMLCanvasElement, width: number, height: number, type = 'image/png'): Promise<PickedImage> {
+  return new Promise((resolve, reject) => {
+    let source = canvas
+    if (width && height && (canvas.width !== width || canvas.height !== height)) {
+      source = document.createElement('canvas')
+      source.width = width
+      source.height = height
+      const ctx = source.getContext('2d')
+      if (!ctx) return reject(new Error('no drawing surface'))
+      ctx.drawImage(canvas, 0, 0, width, height)
+    }
+    source.toBlob((blob) => {
+      if (!blob) return reject(new Error('picture could not be made'))
+      const ext = type.split('/')[1] || 'png'
+      resolve({ path: URL.createObjectURL(blob), file: blob, name: `picture.${ext}`, size: blob.size })
+    }, type)
+  })
+}
+
+async function cacheNames(): Promise<string[]> {
+  return typeof caches !== 'undefined' ? caches.keys() : []
+}
+
+export interface WebPlatformOptions {
+  /** called when the app ends (after the page is replaced) */
+  onExit?: () => void
+}
+
+export function createWebPlatform(opts: WebPlatformOptions = {}): Platform {
+  const ua = typeof navigator !== 'undefined' ? navigator.userAgent : ''
+  const name = platformFromUserAgent(ua)
+  const storage = {
+    get(key: string): string | null {
+      try {
+        return localStorage.getItem(key)
+      } catch {
+        return null
+      }
+    },
+    set(key: string, value: string): void {
+      try {
+        localStorage.setItem(key, value)
+      } catch (err) {
+        console.warn('[platform] storage is full or unavailable', err)
+      }
+    },
+    remove(key: string): void {
+      try {
+        localStorage.removeItem(key)
+      } catch {
+        // nothing stored
+      }
+    },
+  }
+  const cacheKeys = (): string[] => {
+    const keys: string[] = []
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)
+      if (k && k.startsWith(CACHE_PREFIX)) keys.push(k)
+    }
+    return keys
+  }
+
+  return {
+    systemInfo(): SystemInfo {
+      return {
+        platform: name,
+        system: systemFromUserAgent(ua),
+        statusBarHeight: safeAreaTop(),
+        windowWidth: Math.min(window.innerWidth, COLUMN_MAX),
+        windowHeight: window.innerHeight,
+      }
+    },
+    appVersion: () => Promise.resolve(__APP_VERSION__),
+    storage,
+    consent: {
+      granted: () => storage.get(CONSENT_KEY) === '1',
+      grant: () => storage.set(CONSENT_KEY, '1'),
+    },
+    exitApp(): void {
+      opts.onExit?.()
+      const page = document.createElement('div')
+      page.setAttribute('role', 'status')
+      page.style.cssText =
+        'display:flex;align-items:center;justify-content:center;height:100vh;font-size:16px;color:#666;font-family:sans-serif'
+      page.textContent = '应用已关闭'
+      document.body.replaceChildren(page)
+    },
+    async shareServices(): Promise<string[]> {
+      // the share menu's channels all end in the browser's own share sheet or a copied link
+      const canShare = typeof navigator.share === 'function' || !!navigator.clipboard
+      return canShare ? ['weixin', 'sinaweibo', 'qq'] : []
+    },
+    async share(options: ShareOptions): Promise<void> {
+      if (typeof navigator.share === 'function') {
+        try {
+          await navigator.share({ title: options.title, text: options.summary, url: options.href })
+          return
+        } catch (err) {
+          if ((err as Error)?.name === 'AbortError') return
+        }
+      }
+      if (navigator.clipboard) {
+        await navigator.clipboard.writeText(options.href)
+        showToast({ message: '链接已复制', duration: 2000 })
+        return
+      }
+      throw new Error('sharing is not available')
+    },
+    async downloadPicture(url: string): Promise<string> {
+      const res = await fetch(url)
+      if (!res.ok) throw new Error(`picture download failed: ${res.status}`)
+      return URL.createObjectURL(await res.blob())
+    },
+    download,
+    async installPackage(filePath: string): Promise<void> {
+      saveAs(filePath, fileNames.get(filePath) ?? 'velmora.apk')
+    },
+    showWaiting(title: string): WaitingDialog {
+      const toast = showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+      return {
+        setTitle: (t: string) => {
+          toast.message = t
+        },
+        close: () => toast.close(),
+      }
+    },
+    pickImages,
+    imageInfo,
+    canvasToFile,
+    previewImages(urls: string[], current: number): void {
+      if (!urls.length) return
+      showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, current), urls.length - 1) })
+    },
+    async scanCode(): Promise<string> {
+      const { scanWithCamera } = await import('./web-scan')
+      return scanWithCamera()
+    },
+    async cacheSize(): Promise<number> {
+      let bytes = 0
+      for (const k of cacheKeys()) bytes += (k.length + (storage.get(k)?.length ?? 0)) * 2
+      for (const n of await cacheNames()) {
+        const cache = await caches.open(n)
+        for (const req of await cache.keys()) {
+          const res = await cache.match(req)
+          if (res) bytes += (await res.clone().blob()).size
+        }
+      }
+      return bytes
+    },
+    async clearCache(): Promise<void> {
+      for (const k of cacheKeys()) storage.remove(k)
+      for (const n of await cacheNames()) await caches.delete(n)
+    },
+    hideKeyboard(): void {
+      const el = document.activeElement
+      if (el instanceof HTMLElement) el.blur()
+    },
+    openWebPage: () => Promise.resolve('embed'),
+  }
+}
