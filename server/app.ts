@@ -99,6 +99,9 @@ function makeHandler(op: OpDef, db: Db, config: ServerConfig, url: string) {
     let file: UploadedPart | null | undefined
     if (op.multipart) {
       if (!req.isMultipart()) return reply.code(400).send(fail('请选择要上传的图片'))
+      if (Number(req.headers['content-length'] ?? 0) > UPLOAD_LIMIT + 256 * 1024) {
+        return reply.code(413).header('connection', 'close').send(fail('图片大小不能超过5MB'))
+      }
       const part = await readUploadPart(req)
       if (part && 'code' in part) return reply.code(400).send(part)
       file = part as UploadedPart | null
@@ -156,7 +159,7 @@ export async function buildApp(config: ServerConfig, opts: BuildOptions = {}): P
     // a malformed address (bad percent-encoding ...) never reaches a route
     frameworkErrors: (err, _req, reply) => {
       const { status, answer } = errorAnswer(err as FastifyError)
-      reply.code(status >= 500 ? 400 : status).send(answer)
+      ;(reply as unknown as FastifyReply).code(status >= 500 ? 400 : status).send(answer)
     },
   })
   app.decorate('db', db)
@@ -185,6 +188,18 @@ export async function buildApp(config: ServerConfig, opts: BuildOptions = {}): P
   app.setNotFoundHandler((_req, reply) => {
     reply.code(404).send(fail('接口不存在'))
   })
+
+  // The native shell's pages live on another origin; sessions travel in a header, never in a
+  // cookie, so any origin may call.
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.headers.origin) {
+      reply.header('Access-Control-Allow-Origin', '*')
+      reply.header('Access-Control-Allow-Headers', 'content-type, token, sign, timestamp')
+      reply.header('Access-Control-Allow-Methods', 'GET, POST')
+      reply.header('Access-Control-Max-Age', '600')
+    }
+  })
+  app.options('/*', async (_req, reply) => reply.code(204).send())
 
   // API operations
   const seen = new Map<string, string>()
