@@ -8,7 +8,25 @@ export type Json = null | boolean | number | string | Json[] | { [k: string]: Js
 /** The text a request field value becomes in a path segment: a number in plain decimal. */
 export function segmentText(value: unknown): string {
   if (value === null || value === undefined) return ''
+  if (typeof value === 'number') return plainDecimal(value)
   return String(value)
+}
+
+/** A number without exponent form (String gives "1e+21" and "1e-7"). */
+function plainDecimal(n: number): string {
+  const s = String(n)
+  const e = s.indexOf('e')
+  if (e < 0 || !Number.isFinite(n)) return s
+  const exp = Number(s.slice(e + 1))
+  let mant = s.slice(0, e)
+  const sign = mant.startsWith('-') ? '-' : ''
+  if (sign) mant = mant.slice(1)
+  const [int, frac = ''] = mant.split('.')
+  const digits = int + frac
+  const point = int.length + exp
+  if (point <= 0) return sign + '0.' + '0'.repeat(-point) + digits
+  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length)
+  return sign + digits.slice(0, point) + '.' + digits.slice(point)
 }
 
 /**
