@@ -105,3 +105,19 @@ export async function callOp(
   }
   return { status: res.status, headers: res.headers, body: parsed }
 }
+
+/**
+ * A memory-only device for the client's request client in node tests: only the text storage
+ * (where the request client reads the session token) is real.
+ */
+export async function installTestPlatform(): Promise<Map<string, string>> {
+  const { installPlatform } = await import('../src/platform')
+  const store = new Map<string, string>()
+  const storage = {
+    get: (k: string) => store.get(k) ?? null,
+    set: (k: string, v: string) => void store.set(k, v),
+    remove: (k: string) => void store.delete(k),
+  }
+  installPlatform({ storage } as unknown as Parameters<typeof installPlatform>[0])
+  return store
+}
