@@ -71,9 +71,9 @@ describe('over HTTP', () => {
   })
 
   it.each([
-    ['a body that stalls after its headers', 'stall-body', (p: string) => request(p)],
-    ['no answer at all', 'stall-headers', (p: string) => request(p)],
-    ['an upload whose answer stalls', 'stall-body', (p: string) => upImg(p, new Blob(['x']))],
+    ['a body that stalls after its headers', 'stall-body', (p: string): Promise<unknown> => request(p)],
+    ['no answer at all', 'stall-headers', (p: string): Promise<unknown> => request(p)],
+    ['an upload whose answer stalls', 'stall-body', (p: string): Promise<unknown> => upImg(p, new Blob(['x']))],
   ])('times out after 60000 ms on %s', async (_name, path, send) => {
     const arrived = new Promise<void>((r) => (headersSent = r))
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
