@@ -1,10 +1,228 @@
-import type { SubjectModule } from './types'
+// Companies of the catalogue: the company list and search, the excellent companies of the plateau
+// specialty products page, and the company detail with its products. A company's id is its orgId.
+import type { Database } from 'better-sqlite3'
+import type { OpContext, SubjectModule } from './types'
+import { ack, fail, InputError, int, pageOf, readPaging, seg, str } from '../protocol'
+import { companies, companyTypes } from '../seed/commerce/companies'
+import type { CompanySeed } from '../seed/commerce/companies'
+import { place } from '../seed/commerce/places'
+import { makeRng, randomTs, seedImg } from '../seed/commerce/rng'
+import { productsOfOrg } from './products'
+
+interface CompanyRow {
+  id: number
+  id_code: string
+  name: string
+  type: string
+  special_flag: string
+  from_app: number
+  area_code: string
+  area_text: string
+  logo_img: string
+  main_img: string
+  remark: string
+  content_html: string
+  link_man: string
+  tel: string
+  address: string
+  founded: string
+  business: string
+  create_ts: string
+}
+
+function companyRecord(r: CompanyRow) {
+  return {
+    id: r.id,
+    idCode: r.id_code,
+    name: r.name,
+    merchantName: r.name,
+    logoImg: r.logo_img,
+    remark: r.remark,
+    type: r.type,
+    typeName: companyTypes[r.type as CompanySeed['type']] ?? '',
+    specialFlag: r.special_flag,
+    fromApp: r.from_app,
+    area: r.area_code,
+    areaElementText: r.area_text,
+    createTs: r.create_ts,
+  }
+}
+
+export function companyById(db: Database, id: number): CompanyRow | undefined {
+  return db.prepare('SELECT * FROM companies WHERE id = ?').get(id) as CompanyRow | undefined
+}
+
+function likeText(s: string): string {
+  return '%' + s.replace(/[\\%_]/g, (c) => '\\' + c) + '%'
+}
+
+function companyType(body: Record<string, unknown>): string {
+  const type = str(body, 'type', { max: 30 })
+  if (type !== '' && !/^companyType_\d+$/.test(type)) throw new InputError('参数超出范围：type')
+  return type
+}
+
+function companyList({ db, body }: OpContext) {
+  const paging = readPaging(body, { maxLimit: 100 })
+  const where: string[] = []
+  const args: unknown[] = []
+  const type = companyType(body)
+  if (type) {
+    where.push('type = ?')
+    args.push(type)
+  }
+  const fromApp = int(body, 'fromApp', { def: 0 })
+  if (fromApp) {
+    where.push('from_app = ?')
+    args.push(fromApp)
+  }
+  const area = str(body, 'area', { max: 50 })
+  if (area) {
+    where.push("area_text LIKE ? ESCAPE '\\'")
+    args.push(likeText(area))
+  }
+  for (const key of ['keyword', 'title']) {
+    const k = str(body, key, { max: 50 })
+    if (!k) continue
+    where.push("(name LIKE ? ESCAPE '\\' OR remark LIKE ? ESCAPE '\\' OR business LIKE ? ESCAPE '\\')")
+    args.push(likeText(k), likeText(k), likeText(k))
+  }
+  const sql = where.length ? 'WHERE ' + where.join(' AND ') : ''
+  const total = (db.prepare(`SELECT COUNT(*) AS n FROM companies ${sql}`).get(...args) as { n: number }).n
+  const rows = db
+    .prepare(`SELECT * FROM companies ${sql} ORDER BY sort, id LIMIT ? OFFSET ?`)
+    .all(...args, paging.sqlLimit, paging.offset) as CompanyRow[]
+  return ack(pageOf(rows.map(companyRecord), total, paging))
+}
+
+function companyDetail(ctx: OpContext) {
+  const { db } = ctx
+  // the cards open a company by its idCode, the scrollers by its id
+  const key = seg(ctx)
+  if (key === '' || key.length > 30) return fail('企业不存在')
+  const row = (
+    /^\d{1,9}$/.test(key)
+      ? db.prepare('SELECT * FROM companies WHERE id = ?').get(Number(key))
+      : db.prepare('SELECT * FROM companies WHERE id_code = ?').get(key)
+  ) as CompanyRow | undefined
+  if (!row) return fail('企业不存在')
+  const products = productsOfOrg(db, row.id)
+  return ack({
+    detail: {
+      ...companyRecord(row),
+      mobileMainImg: row.main_img,
+      mobileContent: row.content_html,
+      linkMan: row.link_man,
+      linkTel: row.tel,
+      address: row.address,
+      establishDate: row.founded,
+      mainBusiness: row.business,
+      productNum: products.length,
+    },
+    products,
+  })
+}
+
+function introHtml(c: CompanySeed, where: string, pics: string[]): string {
+  return [
+    `<p>${c.intro}</p>`,
+    `<p>公司主要经营${c.business}，坚持“基地标准化、生产绿色化、产品品牌化”的发展思路，产品质量稳定，深受客户信赖。</p>`,
+    pics[0] ? `<p><img src="${pics[0]}" alt="${c.name}" /></p>` : '',
+    `<p><strong>企业亮点</strong></p>`,
+    `<ul>${c.highlights.map((h) => `<li>${h}</li>`).join('')}</ul>`,
+    `<p><strong>所在地区：</strong>${where}</p>`,
+    `<p><strong>成立时间：</strong>${c.founded}</p>`,
+    `<p>欢迎各地客商来公司考察洽谈，共同推动云南高原特色农业高质量发展。</p>`,
+  ].join('')
+}
 
 const mod: SubjectModule = {
   name: 'companies',
-  schema() {},
-  seed() {},
-  ops: [],
+  schema(db) {
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS companies (
+        id INTEGER PRIMARY KEY,
+        id_code TEXT NOT NULL UNIQUE,
+        name TEXT NOT NULL,
+        type TEXT NOT NULL,
+        special_flag TEXT NOT NULL,
+        from_app INTEGER NOT NULL,
+        area_code TEXT NOT NULL,
+        area_text TEXT NOT NULL,
+        logo_img TEXT NOT NULL,
+        main_img TEXT NOT NULL,
+        remark TEXT NOT NULL,
+        content_html TEXT NOT NULL,
+        link_man TEXT NOT NULL,
+        tel TEXT NOT NULL,
+        address TEXT NOT NULL,
+        founded TEXT NOT NULL,
+        business TEXT NOT NULL,
+        sort INTEGER NOT NULL,
+        create_ts TEXT NOT NULL
+      );
+    `)
+  },
+  seed(db) {
+    const rng = makeRng(4242)
+    const add = db.prepare(
+      `INSERT INTO companies (id, id_code, name, type, special_flag, from_app, area_code, area_text, logo_img, main_img,
+         remark, content_html, link_man, tel, address, founded, business, sort, create_ts)
+       VALUES (@id, @id_code, @name, @type, @special_flag, @from_app, @area_code, @area_text, @logo_img, @main_img,
+         @remark, @content_html, @link_man, @tel, @address, @founded, @business, @sort, @create_ts)`,
+    )
+    companies.forEach((c, i) => {
+      const where = place(c.county)
+      const logo = seedImg('company', c.id, 15)
+      const header = c.headerPicture ? seedImg('company', c.id + 7, 15) : ''
+      add.run({
+        id: c.id,
+        id_code: `QY${String(c.id).padStart(4, '0')}`,
+        name: c.name,
+        type: c.type,
+        special_flag: c.special ? '1' : '0',
+        from_app: c.type === 'companyType_2' ? 500 : 300,
+        area_code: where.code,
+        area_text: where.text,
+        logo_img: logo,
+        main_img: header,
+        remark: c.remark,
+        content_html: introHtml(c, where.text.split('/').join(''), [seedImg('company', c.id + 3, 15)]),
+        link_man: `${c.contact}经理`,
+        tel: `0871-6${String(5120000 + c.id * 1373).slice(0, 7)}`,
+        address: `${where.text.split('/').join('')}${['工业园区', '农业科技园', '高原特色农业产业园', '农产品加工园'][c.id % 4]}${(c.id % 9) + 1}号`,
+        founded: c.founded,
+        business: c.business,
+        sort: i + 1,
+        create_ts: randomTs(rng, 3, 100),
+      })
+    })
+  },
+  ops: [
+    { path: 'api/v1/company/frontCompanyList', handler: companyList },
+    {
+      // frontCmProduct: the excellent companies of a type
+      path: 'api/v1/company/getCompetitionCompany',
+      handler({ db, body }) {
+        const type = companyType(body)
+        const special = str(body, 'specialFlag', { max: 2 })
+        const where: string[] = []
+        const args: unknown[] = []
+        if (type) {
+          where.push('type = ?')
+          args.push(type)
+        }
+        if (special) {
+          where.push('special_flag = ?')
+          args.push(special)
+        }
+        const sql = where.length ? 'WHERE ' + where.join(' AND ') : ''
+        const rows = db.prepare(`SELECT * FROM companies ${sql} ORDER BY sort, id LIMIT 20`).all(...args) as CompanyRow[]
+        return ack(rows.map(companyRecord))
+      },
+    },
+    { path: 'api/v1/company/detail', segments: 1, handler: companyDetail },
+  ],
 }
 
 export default mod
