@@ -2,6 +2,7 @@
 // record, the return after login, the region picker's result, the cropper's layout and the cache
 // size text. The screens wire these into their controls; the tests check them as tables.
 import type { FieldRule } from 'vant'
+import type { UserRecord } from '@/store/user'
 import { md5Hex } from './md5'
 
 export const HOME_PATH = '/pages/index/index'
@@ -236,17 +237,6 @@ export function loginBody(f: LoginForm): LoginForm {
   return { username: f.username, password: md5Hex(f.password), captcha: f.captcha, token: f.token }
 }
 
-export interface UserRecord {
-  orgName: unknown
-  avatarUrl: unknown
-  orgIdCode: unknown
-  userId: unknown
-  orgId: unknown
-  realname: unknown
-  username: unknown
-  token: unknown
-}
-
 /** the session's user record from a login answer: `extendData` beside `data`, and `data.token` */
 export function userRecordFrom(answer: { data?: unknown; extendData?: unknown }): UserRecord {
   const x = (answer.extendData && typeof answer.extendData === 'object' ? answer.extendData : {}) as Record<string, unknown>
@@ -260,7 +250,7 @@ export function userRecordFrom(answer: { data?: unknown; extendData?: unknown })
     realname: x.realname,
     username: x.username,
     token: d.token,
-  }
+  } as UserRecord
 }
 
 /** the captcha image source as shown: line breaks removed */

@@ -33,7 +33,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks())
 
 async function open(src: string) {
-  const w = mount(PictureTailor, { props: { pictureSrc: src }, attachTo: document.body })
+  const w = mount(PictureTailor, { props: { pictureSrc: src }, attachTo: document.body, global: { stubs: { teleport: true } } })
   ;(w.vm as unknown as { show(): void }).show()
   await flushPromises()
   return w
