@@ -1,0 +1,25 @@
+// The two external pages of the home screen, fixed at build time (VITE_LAYOUT_MAP_URL,
+// VITE_SHOP_URL); by default pages served beside the app's pictures.
+import { config } from './config'
+
+interface ExternalSettings {
+  VITE_LAYOUT_MAP_URL?: string
+  VITE_SHOP_URL?: string
+}
+
+const env: ExternalSettings = (import.meta as { env?: ExternalSettings }).env ?? {}
+
+/** the regional layout map of the farm products */
+export function layoutMapUrl(): string {
+  return env.VITE_LAYOUT_MAP_URL || config.imgUrl + 'web/layout-map.html'
+}
+
+/** the external shop of the plateau specialty products */
+export function shopUrl(): string {
+  return env.VITE_SHOP_URL || config.imgUrl + 'web/shop.html'
+}
+
+/** the web page screen showing an address */
+export function webPagePath(url: string): string {
+  return '/pages/webview-url/webview-url?url=' + encodeURIComponent(url)
+}
