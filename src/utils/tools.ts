@@ -25,10 +25,12 @@ export function wxShowShot(text: string | null | undefined, duration = 2000): vo
 
 /** A dialog with confirm and cancel; the action runs on confirm only. */
 export function wxShowModal(title = '', content: string, action?: () => void): void {
-  showConfirmDialog({ title, message: content }).then(
-    () => action?.(),
-    () => {},
-  )
+  showConfirmDialog({ title, message: content })
+    .then(
+      () => action?.(),
+      () => {},
+    )
+    .catch((e: unknown) => console.error(e))
 }
 
 /** An eleven-digit number beginning with 1; otherwise the toast "手机号格式错误". */
