@@ -221,10 +221,17 @@ describe('login and session', () => {
   })
 
   it.each([
-    ['no token', ''],
-    ['an unknown token', 'f'.repeat(64)],
+    ['no token', () => ''],
+    ['an unknown token', () => 'f'.repeat(64)],
+    [
+      'an expired token',
+      () => {
+        srv.app.db.prepare('INSERT INTO tokens (token, user_id, created_at, expires_at) VALUES (?, 1, 0, ?)').run('e'.repeat(64), Date.now() - 1)
+        return 'e'.repeat(64)
+      },
+    ],
   ])('checkLoginStatus with %s fails with time_out', async (_n, token) => {
-    store.set('token', token)
+    store.set('token', token())
     const e = await failureOf(api.frontCheckLoginStatus())
     expect(e).toMatchObject({ code: 'FAIL', error: 'time_out', message: '登录已过期，请重新登录' })
   })

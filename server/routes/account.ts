@@ -212,6 +212,7 @@ const ID_CARD_FIELDS = [
 ] as const
 
 const SEED_PASSWORD = 'Velmora@2026'
+const DUMMY_HASH = hashPassword(randomBytes(16).toString('hex'))
 
 const mod: SubjectModule = {
   name: 'account',
@@ -319,6 +320,8 @@ const mod: SubjectModule = {
         const locked = lockedFor(db, username, now)
         if (locked > 0) return fail(lockMessage(locked))
         const u = userRow(db, 'u.username = ?', username)
+        // an unknown number costs the same time as a wrong password
+        if (!u) await verifyPassword(password, DUMMY_HASH)
         if (!u || !(await verifyPassword(password, u.password))) {
           return fail(countFailure(db, username, now) ? lockMessage(LOCK_MS) : '手机号或密码错误')
         }
