@@ -1,0 +1,50 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { markRaw, ref } from 'vue'
+import { SCREEN_KEY } from '@/frame/hooks'
+import type { ScreenEntry } from '@/frame/navigator'
+import { frontPlantServe } from '@/utils/api'
+import NewsList from './newsList.vue'
+
+vi.mock('@/utils/api', () => ({ frontPlantServe: vi.fn() }))
+
+function entry(query: Record<string, string>): ScreenEntry {
+  return markRaw({
+    id: 1, path: '/pages/newsList/newsList', query, url: '', isTab: false,
+    page: { path: '', load: () => Promise.reject(new Error('unused')), window: { title: '' } },
+    title: ref(''), hooks: new Set(), scroller: ref(null), detached: true,
+  } as ScreenEntry)
+}
+
+const items = [
+  { id: 1, title: '新闻一', origin: '云南日报', createTs: '2026-05-02 10:00:00', img: 'http://x/1.jpg' },
+  { id: 2, title: '新闻二', origin: '农业农村厅', createTs: '', img: '' },
+]
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.mocked(frontPlantServe).mockReset().mockResolvedValue({ code: 'ACK', data: { pageable: {}, content: items } })
+})
+afterEach(() => vi.useRealTimers())
+
+describe('news list', () => {
+  it.each([
+    ['frontSwiperNews', 'gdxw_04732', '滚动新闻'],
+    ['frontListByCate', 'hdxx_05166', '活动信息'],
+  ])('type %s asks for category %s and sets the title %s, after its waits', async (type, code, title) => {
+    const e = entry({ type })
+    const w = mount(NewsList, { global: { provide: { [SCREEN_KEY as symbol]: e } } })
+    await vi.advanceTimersByTimeAsync(299)
+    expect(e.title.value).toBe('')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(e.title.value).toBe(title)
+    expect(frontPlantServe).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(frontPlantServe).toHaveBeenCalledWith({ code, currentPage: 1, limit: expect.any(Number) })
+    await flushPromises()
+    const cards = w.findAll('.row-card')
+    expect(cards.map((c) => c.find('.title').text())).toEqual(['新闻一', '新闻二'])
+    expect(cards[0].find('.date').text()).toBe('2026-05-02')
+    expect(cards[1].find('.date').exists()).toBe(false)
+  })
+})

@@ -1,0 +1,73 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { markRaw, ref } from 'vue'
+import { SCREEN_KEY } from '@/frame/hooks'
+import type { ScreenEntry } from '@/frame/navigator'
+import { installPlatform, type Platform } from '@/platform'
+import WebPage from './webview-url.vue'
+
+function entry(query: Record<string, string>): ScreenEntry {
+  return markRaw({
+    id: 1, path: '/pages/webview-url/webview-url', query, url: '', isTab: false,
+    page: { path: '', load: () => Promise.reject(new Error('unused')), window: { title: '' } },
+    title: ref(''), hooks: new Set(), scroller: ref(null), detached: true,
+  } as ScreenEntry)
+}
+
+const openWebPage = vi.fn<(url: string) => Promise<'external' | 'embed'>>()
+beforeEach(() => {
+  openWebPage.mockReset().mockResolvedValue('embed')
+  installPlatform({ openWebPage } as unknown as Platform)
+})
+
+async function open(url?: string) {
+  const w = mount(WebPage, { global: { provide: { [SCREEN_KEY as symbol]: entry(url === undefined ? {} : { url }) } } })
+  await flushPromises()
+  return w
+}
+
+describe('web page screen', () => {
+  it('decodes the address once and shows it, its own query whole', async () => {
+    const href = 'https://live.example.com/room?id=12&from=app&q=%E7%9B%B4%E6%92%AD'
+    const w = await open(encodeURIComponent(href))
+    expect(openWebPage).toHaveBeenCalledWith(href)
+    expect(w.find('iframe').attributes('src')).toBe(href)
+    expect(w.find('iframe').attributes('sandbox')).toContain('allow-same-origin')
+  })
+
+  it.each([
+    ['javascript:alert(1)'],
+    ['JaVaScRiPt:alert(1)'],
+    [' javascript:alert(1)'],
+    ['data:text/html,<script>alert(1)</script>'],
+    ['file:///etc/hosts'],
+    ['intent://x#Intent;end'],
+    ['/pages/my/my'],
+    [''],
+  ])('refuses %j with a message and loads nothing', async (raw) => {
+    const w = await open(encodeURIComponent(raw))
+    expect(w.find('[role="alert"]').text()).toContain('无法打开该链接')
+    expect(w.find('iframe').exists()).toBe(false)
+    expect(openWebPage).not.toHaveBeenCalled()
+  })
+
+  it('refuses a missing address', async () => {
+    const w = await open()
+    expect(w.find('[role="alert"]').exists()).toBe(true)
+  })
+
+  it('in the native shell leaves the page to the isolated in-app browser', async () => {
+    openWebPage.mockResolvedValue('external')
+    const w = await open(encodeURIComponent('https://example.com/'))
+    expect(w.find('iframe').exists()).toBe(false)
+    expect(w.text()).toContain('网页已在应用内浏览器中打开')
+    await w.find('.again').trigger('click')
+    expect(openWebPage).toHaveBeenCalledTimes(2)
+  })
+
+  it("keeps a page of the app's own origin from acting with the app's rights", async () => {
+    const own = new URL('img/web/shop.html', document.baseURI).href
+    const w = await open(encodeURIComponent(own))
+    expect(w.find('iframe').attributes('sandbox')).not.toContain('allow-same-origin')
+  })
+})
