@@ -1,0 +1,220 @@
+// A platform for tests: its answers are set by the test, and every call is recorded.
+import type {
+  DownloadResult,
+  DownloadState,
+  DownloadTask,
+  ImageInfo,
+  PickedImage,
+  PickImageOptions,
+  Platform,
+  PlatformName,
+  ShareOptions,
+  SystemInfo,
+} from './index'
+
+export interface FakeCall {
+  name: string
+  args: unknown[]
+}
+
+export interface FakeDownload {
+  /** states reported, in order, before the result */
+  states?: DownloadState[]
+  result?: DownloadResult
+  /** reject with this instead of resolving */
+  error?: unknown
+}
+
+export interface FakeSettings {
+  platform: PlatformName
+  system: string
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  appVersion: string
+  consent: boolean
+  /** services reported by shareServices, or an error to reject with */
+  shareServices: string[] | Error
+  shareError?: unknown
+  downloads: FakeDownload[]
+  pictureDownload: string | Error
+  picked: PickedImage[] | Error
+  imageInfo: Record<string, { width: number; height: number }>
+  scan: string | Error
+  cacheSize: number
+  webPage: 'external' | 'embed'
+}
+
+export interface FakePlatform extends Platform {
+  settings: FakeSettings
+  calls: FakeCall[]
+  /** the stored texts */
+  store: Map<string, string>
+  /** calls of one service */
+  callsOf(name: string): unknown[][]
+  /** press the system back button */
+  pressBack(): void
+  exited: boolean
+  waitingTitles: string[]
+}
+
+export function picked(name = 'a.jpg', size = 1000, type = 'image/jpeg'): PickedImage {
+  const file = new Blob([new Uint8Array(Math.min(size, 16))], { type })
+  return { path: `blob:fake/${name}`, file, name, size }
+}
+
+export function createFakePlatform(overrides: Partial<FakeSettings> = {}, stored: Record<string, string> = {}): FakePlatform {
+  const settings: FakeSettings = {
+    platform: 'android',
+    system: 'Android 14',
+    statusBarHeight: 24,
+    windowWidth: 375,
+    windowHeight: 812,
+    appVersion: '1.0.0',
+    consent: false,
+    shareServices: ['weixin', 'qq'],
+    downloads: [],
+    pictureDownload: 'file:///fake/picture.jpg',
+    picked: [],
+    imageInfo: {},
+    scan: 'https://example.com/code',
+    cacheSize: 0,
+    webPage: 'external',
+    ...overrides,
+  }
+  const calls: FakeCall[] = []
+  const store = new Map(Object.entries(stored))
+  let backListener: (() => void) | null = null
+  const rec = (name: string, ...args: unknown[]) => calls.push({ name, args })
+  const answer = <T>(v: T | Error): Promise<T> => (v instanceof Error ? Promise.reject(v) : Promise.resolve(v))
+
+  const fake: FakePlatform = {
+    settings,
+    calls,
+    store,
+    exited: false,
+    waitingTitles: [],
+    callsOf: (name) => calls.filter((c) => c.name === name).map((c) => c.args),
+    pressBack: () => backListener?.(),
+
+    systemInfo(): SystemInfo {
+      return {
+        platform: settings.platform,
+        system: settings.system,
+        statusBarHeight: settings.statusBarHeight,
+        windowWidth: settings.windowWidth,
+        windowHeight: settings.windowHeight,
+      }
+    },
+    appVersion: () => Promise.resolve(settings.appVersion),
+    storage: {
+      get: (key) => (store.has(key) ? store.get(key)! : null),
+      set: (key, value) => {
+        store.set(key, String(value))
+      },
+      remove: (key) => {
+        store.delete(key)
+      },
+    },
+    consent: {
+      granted: () => settings.consent,
+      grant: () => {
+        rec('grantConsent')
+        settings.consent = true
+      },
+    },
+    exitApp: () => {
+      rec('exitApp')
+      fake.exited = true
+    },
+    shareServices: () => {
+      rec('shareServices')
+      return answer(Array.isArray(settings.shareServices) ? [...settings.shareServices] : settings.shareServices)
+    },
+    share: (options: ShareOptions) => {
+      rec('share', options)
+      return settings.shareError ? Promise.reject(settings.shareError) : Promise.resolve()
+    },
+    downloadPicture: (url) => {
+      rec('downloadPicture', url)
+      return answer(settings.pictureDownload)
+    },
+    download(url: string, onState: (s: DownloadState) => void): DownloadTask {
+      rec('download', url)
+      const plan = settings.downloads.shift() ?? { result: { status: 200, filePath: 'file:///fake/download' } }
+      let aborted = false
+      const done = (async () => {
+        for (const s of plan.states ?? []) {
+          await Promise.resolve()
+          if (aborted) throw new Error('aborted')
+          onState(s)
+        }
+        await Promise.resolve()
+        if (plan.error !== undefined) throw plan.error
+        return plan.result ?? { status: 200, filePath: 'file:///fake/download' }
+      })()
+      return {
+        done,
+        abort: () => {
+          rec('abortDownload', url)
+          aborted = true
+        },
+      }
+    },
+    installPackage: (filePath) => {
+      rec('installPackage', filePath)
+      return Promise.resolve()
+    },
+    showWaiting(title: string) {
+      rec('showWaiting', title)
+      fake.waitingTitles.push(title)
+      return {
+        setTitle: (t: string) => {
+          rec('setWaitingTitle', t)
+          fake.waitingTitles.push(t)
+        },
+        close: () => rec('closeWaiting'),
+      }
+    },
+    pickImages: (options: PickImageOptions) => {
+      rec('pickImages', options)
+      return answer(Array.isArray(settings.picked) ? settings.picked.slice(0, options.count) : settings.picked)
+    },
+    imageInfo: (src: string): Promise<ImageInfo> => {
+      rec('imageInfo', src)
+      const info = settings.imageInfo[src]
+      return info ? Promise.resolve({ ...info, path: src }) : Promise.reject(new Error('unknown image'))
+    },
+    canvasToFile: (_canvas, width, height, type = 'image/png') => {
+      rec('canvasToFile', width, height, type)
+      return Promise.resolve(picked(`canvas-${width}x${height}.png`, width * height, type))
+    },
+    previewImages: (urls, current) => {
+      rec('previewImages', urls, current)
+    },
+    scanCode: () => {
+      rec('scanCode')
+      return answer(settings.scan)
+    },
+    cacheSize: () => {
+      rec('cacheSize')
+      return Promise.resolve(settings.cacheSize)
+    },
+    clearCache: () => {
+      rec('clearCache')
+      settings.cacheSize = 0
+      return Promise.resolve()
+    },
+    hideKeyboard: () => {
+      rec('hideKeyboard')
+    },
+    openWebPage: (url) => {
+      rec('openWebPage', url)
+      return Promise.resolve(settings.webPage)
+    },
+    onBackButton: (cb) => {
+      backListener = cb
+    },
+  }
+  return fake
+}
