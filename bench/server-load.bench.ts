@@ -8,6 +8,7 @@ import { startTestServer } from '../server/test-utils'
 import account from '../server/routes/account'
 import { ack, pageOf, readPaging } from '../server/protocol'
 import type { SubjectModule } from '../server/routes/types'
+import { stmt } from '../server/db'
 import { requestSignature } from '../src/utils/sign'
 
 const SECONDS = 3
@@ -30,10 +31,11 @@ const pages: SubjectModule = {
       path: 'bench/page',
       handler({ db, body }) {
         const p = readPaging(body)
-        const rows = db
-          .prepare('SELECT id, title, origin, img, create_ts AS createTs FROM bench_items ORDER BY id DESC LIMIT ? OFFSET ?')
-          .all(p.sqlLimit, p.offset)
-        const { n } = db.prepare('SELECT count(*) AS n FROM bench_items').get() as { n: number }
+        const rows = stmt(db, 'SELECT id, title, origin, img, create_ts AS createTs FROM bench_items ORDER BY id DESC LIMIT ? OFFSET ?').all(
+          p.sqlLimit,
+          p.offset,
+        )
+        const { n } = stmt(db, 'SELECT count(*) AS n FROM bench_items').get() as { n: number }
         return ack(pageOf(rows, n, p))
       },
     },

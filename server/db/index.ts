@@ -2,7 +2,7 @@
 // every start (idempotent); its seed runs once per data folder, recorded in `module_seeds`, in the
 // order of server/routes/index.ts. Later changes to a table go through `migrate(db, id, fn)`.
 import Database from 'better-sqlite3'
-import type { Database as Db } from 'better-sqlite3'
+import type { Database as Db, Statement } from 'better-sqlite3'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { SubjectModule } from '../routes/types'
@@ -17,6 +17,17 @@ export function uploadsDir(dataDir: string): string {
 
 export function packagesDir(dataDir: string): string {
   return join(dataDir, 'packages')
+}
+
+const statements = new WeakMap<Db, Map<string, Statement>>()
+
+/** A prepared statement, made once per database and SQL text (preparing costs more than a small query). */
+export function stmt(db: Db, sql: string): Statement {
+  let m = statements.get(db)
+  if (!m) statements.set(db, (m = new Map()))
+  let s = m.get(sql)
+  if (!s) m.set(sql, (s = db.prepare(sql)))
+  return s
 }
 
 /** Opens (creating when needed) the database of a data folder, without running modules. */
