@@ -1,10 +1,346 @@
-import type { SubjectModule } from './types'
+// Questions to the experts: a thread of exchanges (the user's text, the expert's answer), asked,
+// continued only by the asker, and answered by the operator's `answer` command.
+import type { Database } from 'better-sqlite3'
+import type { OpContext, SubjectModule } from './types'
+import { ack, fail, int, pageOf, readPaging, segInt, str } from '../protocol'
+import { acceptedPicture } from './account'
+import * as content from './content'
+import { threads } from '../seed/commerce/questions'
+import { nowTs, seedImg, ts2026 } from '../seed/commerce/rng'
+
+// ---------------------------------------------------------------- experts (content items)
+
+export interface ExpertInfo {
+  id: number
+  title: string
+  job: string
+  img: string
+  expertType: string
+  expertTypeName: string
+  expertQuestionNum: number
+  expertReplyNum: number
+  clickNum: number
+}
+
+type ContentExperts = {
+  expertIds?: (db: Database) => number[]
+  expertById?: (db: Database, id: number) => unknown
+}
+
+const experts = content as unknown as ContentExperts
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+function num(v: unknown): number {
+  const n = Number(v)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** The ids of every expert of the content module. */
+export function expertIdList(db: Database): number[] {
+  return experts.expertIds ? experts.expertIds(db) : []
+}
+
+/** An expert as the question detail and the favourites show it, or null when there is none. */
+export function expertRecord(db: Database, id: number): ExpertInfo | null {
+  const e = experts.expertById?.(db, id) as Record<string, unknown> | null | undefined
+  if (!e) return null
+  return {
+    id: num(e.id) || id,
+    title: text(e.title),
+    job: text(e.job),
+    img: text(e.img),
+    expertType: text(e.expertType),
+    expertTypeName: text(e.expertTypeName),
+    expertQuestionNum: num(e.expertQuestionNum),
+    expertReplyNum: num(e.expertReplyNum),
+    clickNum: num(e.clickNum),
+  }
+}
+
+// ---------------------------------------------------------------- threads
+
+interface QuestionRow {
+  id: number
+  user_id: number
+  expert_id: number
+  expert_type: string
+  expert_type_str: string
+  user_name: string
+  create_ts: string
+}
+
+interface EntryRow {
+  id: number
+  question_id: number
+  question: string
+  images: string
+  create_ts: string
+  answer: string | null
+  answer_ts: string | null
+}
+
+interface ImageRecord {
+  fileId: string | number
+  originalFilename: string
+  fileSize: number
+  realPath: string
+  relativePath: string
+}
+
+function entriesOf(db: Database, questionId: number): EntryRow[] {
+  return db.prepare('SELECT * FROM question_entries WHERE question_id = ? ORDER BY id').all(questionId) as EntryRow[]
+}
+
+function questionById(db: Database, id: number): QuestionRow | undefined {
+  return db.prepare('SELECT * FROM questions WHERE id = ?').get(id) as QuestionRow | undefined
+}
+
+/** Messages of a thread: every text of the user and every answer. */
+function messageCount(entries: EntryRow[]): number {
+  return entries.reduce((n, e) => n + 1 + (e.answer ? 1 : 0), 0)
+}
+
+/** The expert's answer to a question from the operators; it answers the latest open exchange. */
+export function answerQuestion(db: Database, questionId: number, answer: string): string {
+  const t = String(answer ?? '').trim()
+  if (t === '') throw new Error('请填写回答内容')
+  if (t.length > 2000) throw new Error('回答不能超过2000个字')
+  if (!questionById(db, questionId)) throw new Error(`没有编号为 ${questionId} 的提问`)
+  const entries = entriesOf(db, questionId)
+  const last = entries[entries.length - 1]
+  if (!last || last.answer) throw new Error(`提问 ${questionId} 没有待回答的内容`)
+  db.prepare('UPDATE question_entries SET answer = ?, answer_ts = ? WHERE id = ?').run(t, nowTs(), last.id)
+  return `已回答提问 ${questionId}`
+}
+
+/** How many questions an expert has received and how many answers given. */
+export function questionStats(db: Database, expertId: number): { questionNum: number; replyNum: number } {
+  const q = db.prepare('SELECT COUNT(*) AS n FROM questions WHERE expert_id = ?').get(expertId) as { n: number }
+  const r = db
+    .prepare(
+      `SELECT COUNT(*) AS n FROM question_entries e JOIN questions q ON q.id = e.question_id
+       WHERE q.expert_id = ? AND e.answer IS NOT NULL AND e.answer <> ''`,
+    )
+    .get(expertId) as { n: number }
+  return { questionNum: q.n, replyNum: r.n }
+}
+
+function userName(db: Database, userId: number, username: string): string {
+  const row = db.prepare('SELECT realname FROM users WHERE id = ?').get(userId) as { realname: string } | undefined
+  if (row?.realname) return row.realname
+  return /^1\d{10}$/.test(username) ? `${username.slice(0, 3)}****${username.slice(7)}` : username
+}
+
+/** The photos of a question, each an uploaded file record; a text when one is not acceptable. */
+function readImages(ctx: OpContext): ImageRecord[] | string {
+  const raw = ctx.body.images
+  if (raw === undefined || raw === null || raw === '') return []
+  if (!Array.isArray(raw)) return '照片格式错误'
+  if (raw.length > 9) return '最多上传9张照片'
+  const out: ImageRecord[] = []
+  for (const item of raw) {
+    if (item === null || typeof item !== 'object' || Array.isArray(item)) return '照片格式错误'
+    const r = item as Record<string, unknown>
+    const realPath = acceptedPicture(ctx, str(r, 'realPath', { max: 1000 }))
+    // the detail joins the addresses with ","
+    if (!realPath || realPath.includes(',')) return '照片无效，请重新上传'
+    const fileId = typeof r.fileId === 'number' ? r.fileId : str(r, 'fileId', { max: 64 })
+    out.push({
+      fileId,
+      originalFilename: str(r, 'originalFilename', { max: 200 }),
+      fileSize: int(r, 'fileSize', { def: 0, min: 0 }),
+      realPath,
+      relativePath: str(r, 'relativePath', { max: 300 }),
+    })
+  }
+  return out
+}
+
+function addQuestion(ctx: OpContext) {
+  const { db, body } = ctx
+  const user = ctx.user!
+  const expertTypeStr = str(body, 'expertTypeStr', { max: 50 })
+  const expertType = str(body, 'expertType', { max: 50 })
+  if (!expertTypeStr || !expertType) return fail('请选择分类')
+  if (!/^[A-Za-z0-9_]+$/.test(expertType)) return fail('分类无效')
+  const question = str(body, 'question', { max: 5000 })
+  if (!question) return fail('请输入问题描述')
+  if (question.length > 1000) return fail('问题描述不能超过1000个字')
+  const expertId = int(body, 'expertId', { def: 0, min: 0 })
+  if (!expertId) return fail('请选择要咨询的专家')
+  if (!expertRecord(db, expertId)) return fail('专家不存在')
+  const images = readImages(ctx)
+  if (typeof images === 'string') return fail(images)
+  const now = nowTs()
+  const r = db
+    .prepare(
+      'INSERT INTO questions (user_id, expert_id, expert_type, expert_type_str, user_name, create_ts) VALUES (?, ?, ?, ?, ?, ?)',
+    )
+    .run(user.userId, expertId, expertType, expertTypeStr, userName(db, user.userId, user.username), now)
+  const questionId = Number(r.lastInsertRowid)
+  db.prepare('INSERT INTO question_entries (question_id, question, images, create_ts) VALUES (?, ?, ?, ?)').run(
+    questionId,
+    question,
+    JSON.stringify(images),
+    now,
+  )
+  return ack({ questionId })
+}
+
+function questionDetail(ctx: OpContext) {
+  const { db } = ctx
+  const q = questionById(db, segInt(ctx))
+  // a thread, its photos included, is shown to its asker only
+  if (!q || q.user_id !== ctx.user!.userId) return fail('提问不存在')
+  const e = expertRecord(db, q.expert_id)
+  const entries = entriesOf(db, q.id)
+  return ack({
+    questionId: q.id,
+    expertType: q.expert_type,
+    expertTypeStr: q.expert_type_str,
+    expertInfo: e && {
+      id: e.id,
+      title: e.title,
+      job: e.job,
+      img: e.img,
+      expertTypeName: e.expertTypeName,
+      expertQuestionNum: e.expertQuestionNum,
+      expertReplyNum: e.expertReplyNum,
+    },
+    detail: entries.map((x) => ({
+      detailId: x.id,
+      question: x.question,
+      images: (JSON.parse(x.images) as ImageRecord[]).map((i) => i.realPath).join(','),
+      userName: q.user_name,
+      createTs: x.create_ts,
+      answer: x.answer ?? '',
+      answerTs: x.answer_ts ?? '',
+    })),
+  })
+}
+
+function reply({ db, body, user }: OpContext) {
+  const id = int(body, 'id', { required: '提问不存在', min: 1 })
+  const q = questionById(db, id)
+  if (!q) return fail('提问不存在')
+  if (q.user_id !== user!.userId) return fail('只有提问人可以回复')
+  const entries = entriesOf(db, id)
+  const last = entries[entries.length - 1]
+  const answerId = int(body, 'answerId', { def: 0 })
+  if (!last || answerId !== last.id) return fail('只能回复专家的最新回答')
+  if (!last.answer) return fail('专家尚未回答，请耐心等待')
+  const answerContent = str(body, 'answerContent', { max: 5000 })
+  if (!answerContent) return fail('请输入回复内容')
+  if (answerContent.length > 1000) return fail('回复内容不能超过1000个字')
+  const r = db
+    .prepare("INSERT INTO question_entries (question_id, question, images, create_ts) VALUES (?, ?, '[]', ?)")
+    .run(id, answerContent, nowTs())
+  return ack({ detailId: Number(r.lastInsertRowid) })
+}
+
+function myQuestions({ db, body, user }: OpContext) {
+  const paging = readPaging(body, { maxLimit: 100 })
+  const total = (db.prepare('SELECT COUNT(*) AS n FROM questions WHERE user_id = ?').get(user!.userId) as { n: number }).n
+  const rows = db
+    .prepare('SELECT * FROM questions WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
+    .all(user!.userId, paging.sqlLimit, paging.offset) as QuestionRow[]
+  const content = rows.map((q) => {
+    const entries = entriesOf(db, q.id)
+    const first = entries[0]
+    const last = entries[entries.length - 1]
+    const replied = !!last?.answer
+    return {
+      questionId: q.id,
+      question: first?.question ?? '',
+      answer: first?.answer ?? null,
+      num: messageCount(entries),
+      answerNum: entries.filter((x) => x.answer).length,
+      state: replied ? '1' : '0',
+      stateText: replied ? '已回复' : '待回复',
+      expertId: q.expert_id,
+      expertName: expertRecord(db, q.expert_id)?.title ?? '',
+      expertTypeStr: q.expert_type_str,
+      createTs: q.create_ts,
+    }
+  })
+  return ack(pageOf(content, total, paging))
+}
+
+// ---------------------------------------------------------------- seed
+
+function seedThreads(db: Database) {
+  const all = expertIdList(db)
+    .map((id) => expertRecord(db, id))
+    .filter((e): e is ExpertInfo => e !== null)
+  if (all.length === 0) return
+  const addQ = db.prepare(
+    'INSERT INTO questions (id, user_id, expert_id, expert_type, expert_type_str, user_name, create_ts) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  )
+  const addE = db.prepare(
+    'INSERT INTO question_entries (question_id, question, images, create_ts, answer, answer_ts) VALUES (?, ?, ?, ?, ?, ?)',
+  )
+  const users: Record<number, string> = { 1: '李明', 2: '王芳' }
+  threads.forEach((t, i) => {
+    const id = i + 1
+    const userId = i < 24 ? 1 : 2
+    const fit = all.filter((e) => e.expertType === t.type)
+    const pool = fit.length ? fit : all
+    const expert = pool[i % pool.length]
+    const day = 12 + i * 4
+    addQ.run(id, userId, expert.id, expert.expertType || t.type, expert.expertTypeName, users[userId], ts2026(day, 9 * 60 + i * 7))
+    t.exchanges.forEach(([question, answer], k) => {
+      const images = k === 0
+        ? t.pictures.map((n) => {
+            const realPath = seedImg('disease', n, 16)
+            const name = realPath.split('/').pop()!
+            return { fileId: 9000 + id * 10 + n, originalFilename: name, fileSize: 86000 + n * 1311, realPath, relativePath: `seed/${name}` }
+          })
+        : []
+      const asked = ts2026(day + k, 9 * 60 + i * 7 + k * 95)
+      const answered = answer ? ts2026(day + k, 15 * 60 + i * 5 + k * 20) : null
+      addE.run(id, question, JSON.stringify(images), asked, answer, answered)
+    })
+  })
+}
 
 const mod: SubjectModule = {
   name: 'questions',
-  schema() {},
-  seed() {},
-  ops: [],
+  schema(db) {
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS questions (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL,
+        expert_id INTEGER NOT NULL,
+        expert_type TEXT NOT NULL,
+        expert_type_str TEXT NOT NULL,
+        user_name TEXT NOT NULL,
+        create_ts TEXT NOT NULL
+      );
+      CREATE INDEX IF NOT EXISTS questions_user ON questions(user_id);
+      CREATE TABLE IF NOT EXISTS question_entries (
+        id INTEGER PRIMARY KEY,
+        question_id INTEGER NOT NULL REFERENCES questions(id) ON DELETE CASCADE,
+        question TEXT NOT NULL,
+        images TEXT NOT NULL DEFAULT '[]',
+        create_ts TEXT NOT NULL,
+        answer TEXT,
+        answer_ts TEXT
+      );
+      CREATE INDEX IF NOT EXISTS question_entries_question ON question_entries(question_id);
+    `)
+  },
+  seed(db) {
+    seedThreads(db)
+  },
+  ops: [
+    { path: 'api/v1/question/add', auth: true, handler: addQuestion },
+    { path: 'api/v1/question/detail', segments: 1, auth: true, handler: questionDetail },
+    { path: 'api/v1/question/reply', auth: true, handler: reply },
+    { path: 'api/v1/question/list', auth: true, handler: myQuestions },
+  ],
 }
 
 export default mod

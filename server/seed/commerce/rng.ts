@@ -43,3 +43,12 @@ export function seedImg(kind: string, n: number, count: number): string {
   const k = ((n - 1) % count + count) % count + 1
   return `@@/img/seed/${kind}-${pad(k)}.jpg`
 }
+
+/** the current time in China as "YYYY-MM-DD HH:mm:ss" */
+export function nowTs(now = Date.now()): string {
+  const d = new Date(now + 8 * 3600000)
+  return (
+    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
+    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+  )
+}
