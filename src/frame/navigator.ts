@@ -2,7 +2,7 @@
 // tab, each a live screen until it is closed. Paths are registered screen paths, optionally
 // followed by "?" and a query.
 import { shallowReactive, ref, markRaw, computed, type Ref } from 'vue'
-import { pages as registeredPages, tabBar, ENTRY_PATH, type PageDef } from '@/pages'
+import { pages as registeredPages, tabBar, ENTRY_PATH, type PageDef, type TabDef } from '@/pages'
 
 export type Query = Record<string, string>
 
@@ -33,18 +33,31 @@ export interface ScreenEntry {
 interface Registry {
   byPath: Map<string, PageDef>
   tabs: string[]
+  tabDefs: TabDef[]
 }
 
-let registry: Registry = buildRegistry(registeredPages, tabBar.list.map((t) => t.pagePath))
+let registry: Registry = buildRegistry(registeredPages, tabBar.list)
 
-function buildRegistry(list: PageDef[], tabs: string[]): Registry {
-  return { byPath: new Map(list.map((p) => [p.path, p])), tabs }
+function buildRegistry(list: PageDef[], tabs: Array<TabDef | string>): Registry {
+  const tabDefs = tabs.map((t) =>
+    typeof t === 'string' ? { pagePath: t, text: t, iconPath: '', selectedIconPath: '' } : t,
+  )
+  return { byPath: new Map(list.map((p) => [p.path, p])), tabs: tabDefs.map((t) => t.pagePath), tabDefs }
 }
 
 /** swap the registry (tests use small fake screens) and start from an empty stack */
-export function useRegistry(list: PageDef[], tabs: string[]): void {
+export function useRegistry(list: PageDef[], tabs: Array<TabDef | string>): void {
   registry = buildRegistry(list, tabs)
   resetStack()
+}
+
+export function tabDefs(): TabDef[] {
+  return registry.tabDefs
+}
+
+/** the entry screen (the first tab when the entry is not registered) */
+export function entryPath(): string {
+  return registry.tabs.includes(ENTRY_PATH) ? ENTRY_PATH : registry.tabs[0]
 }
 
 export const state = shallowReactive({
@@ -269,14 +282,14 @@ export function relaunch(url: string): void {
 export function openInitial(url: string | null): void {
   const parsed = url ? parseUrl(url) : null
   if (!parsed || !isRegistered(parsed.path)) {
-    switchTab(registry.tabs.includes(ENTRY_PATH) ? ENTRY_PATH : registry.tabs[0])
+    switchTab(entryPath())
     return
   }
   if (isTabPath(parsed.path)) {
     switchTab(parsed.url)
     return
   }
-  switchTab(registry.tabs.includes(ENTRY_PATH) ? ENTRY_PATH : registry.tabs[0])
+  switchTab(entryPath())
   push(parsed.url)
 }
 

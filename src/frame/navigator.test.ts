@@ -1,0 +1,307 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, ref, nextTick } from 'vue'
+import App from '@/App.vue'
+import type { PageDef } from '@/pages'
+import {
+  back,
+  hideTabBar,
+  openInitial,
+  parseUrl,
+  push,
+  relaunch,
+  setTitle,
+  showTabBar,
+  switchTab,
+  useRegistry,
+  userBack,
+  liveScreens,
+} from './navigator'
+import { onBackPress, onHide, onLoad, onReady, onShow, useScreen } from './hooks'
+import { addressToUrl } from './history'
+
+const log: string[] = []
+let cancelBack = false
+
+/** a screen with a text field that logs its hooks under its path and query */
+function screen(name: string): PageDef['load'] {
+  const comp = defineComponent({
+    setup() {
+      const { query } = useScreen()
+      const tag = `${name}${query.n ? '#' + query.n : ''}`
+      log.push(`setup ${tag}`)
+      onLoad((q) => log.push(`load ${tag} ${JSON.stringify(q)}`))
+      onShow(() => log.push(`show ${tag}`))
+      onHide(() => log.push(`hide ${tag}`))
+      onReady(() => log.push(`ready ${tag}`))
+      onBackPress(() => (name === 'guarded' ? cancelBack : undefined))
+      const text = ref('')
+      return () =>
+        h('div', { class: 'page', 'data-tag': tag }, [
+          h('input', { value: text.value, onInput: (e: Event) => (text.value = (e.target as HTMLInputElement).value) }),
+        ])
+    },
+  })
+  return () => Promise.resolve({ default: comp })
+}
+
+const TABS = ['/t/home', '/t/two', '/t/three', '/t/me']
+const registry: PageDef[] = [
+  ...TABS.map((p) => ({ path: p, load: screen(p.slice(3)), window: { title: p.slice(3), customNav: p === '/t/home' } })),
+  { path: '/p/a', load: screen('a'), window: { title: 'A' } },
+  { path: '/p/b', load: screen('b'), window: { title: 'B' } },
+  { path: '/p/guarded', load: screen('guarded'), window: { title: 'G' } },
+]
+
+let w: VueWrapper
+async function settle() {
+  for (let k = 0; k < 4; k++) {
+    await flushPromises()
+    await nextTick()
+  }
+}
+const visibleTags = () => w.findAll('.vm-screen:not(.is-hidden) .page').map((p) => p.attributes('data-tag'))
+const allTags = () => w.findAll('.page').map((p) => p.attributes('data-tag'))
+const pageOf = (tag: string) => w.find(`.page[data-tag="${tag}"]`)
+
+beforeEach(async () => {
+  log.length = 0
+  cancelBack = false
+  useRegistry(registry, TABS)
+  w = mount(App, { attachTo: document.body })
+  openInitial(null)
+  await settle()
+})
+afterEach(() => w.unmount())
+
+describe('screen stack', () => {
+  it('opens the first tab and calls load, show, ready in order', () => {
+    expect(visibleTags()).toEqual(['home'])
+    expect(log).toEqual(['setup home', 'load home {}', 'show home', 'ready home'])
+  })
+
+  it('a pushed screen stays alive: going back shows it exactly as left', async () => {
+    push('/p/a?n=1')
+    await settle()
+    const input = pageOf('a#1').find('input')
+    await input.setValue('番茄晚疫病')
+    push('/p/b')
+    await settle()
+    expect(visibleTags()).toEqual(['b'])
+    expect(allTags()).toEqual(['home', 'a#1', 'b'])
+    back()
+    await settle()
+    expect(visibleTags()).toEqual(['a#1'])
+    expect((pageOf('a#1').find('input').element as HTMLInputElement).value).toBe('番茄晚疫病')
+    expect(log.filter((l) => l === 'setup a#1')).toHaveLength(1)
+    expect(log.at(-1)).toBe('show a#1')
+  })
+
+  it('pushing the same path twice makes two live screens', async () => {
+    push('/p/a?n=1')
+    push('/p/a?n=2')
+    await settle()
+    expect(allTags()).toEqual(['home', 'a#1', 'a#2'])
+    back()
+    await settle()
+    expect(visibleTags()).toEqual(['a#1'])
+  })
+
+  it('back by more than one closes that many, never the root', async () => {
+    push('/p/a?n=1')
+    push('/p/a?n=2')
+    push('/p/b')
+    await settle()
+    back(2)
+    await settle()
+    expect(allTags()).toEqual(['home', 'a#1'])
+    back(9)
+    await settle()
+    expect(allTags()).toEqual(['home'])
+    back()
+    await settle()
+    expect(visibleTags()).toEqual(['home'])
+  })
+
+  it('tab roots are created on first visit, kept across switches; switching closes pushed screens', async () => {
+    switchTab('/t/two')
+    await settle()
+    await pageOf('two').find('input').setValue('kept')
+    push('/p/a')
+    await settle()
+    switchTab('/t/home')
+    await settle()
+    expect(allTags()).toEqual(['home', 'two'])
+    expect(log.filter((l) => l.startsWith('setup two'))).toHaveLength(1)
+    switchTab('/t/two')
+    await settle()
+    expect(visibleTags()).toEqual(['two'])
+    expect((pageOf('two').find('input').element as HTMLInputElement).value).toBe('kept')
+    expect(log.filter((l) => l.startsWith('setup two'))).toHaveLength(1)
+  })
+
+  it('a push of a tab path switches to the tab instead', async () => {
+    push('/p/a')
+    push('/t/me')
+    await settle()
+    expect(allTags()).toEqual(['home', 'me'])
+    expect(visibleTags()).toEqual(['me'])
+  })
+
+  it('relaunch closes every screen and opens one', async () => {
+    switchTab('/t/two')
+    push('/p/a')
+    await settle()
+    relaunch('/t/me')
+    await settle()
+    expect(allTags()).toEqual(['me'])
+    relaunch('/p/b')
+    await settle()
+    expect(allTags()).toEqual(['b'])
+    // alone in the stack: back cannot close it, the bar offers the way home
+    back()
+    await settle()
+    expect(allTags()).toEqual(['b'])
+    expect(w.find('.vm-screen__back').exists()).toBe(true)
+    await w.find('.van-nav-bar__left').trigger('click')
+    await settle()
+    expect(visibleTags()).toEqual(['home'])
+  })
+
+  it('shows and hides screens as they are covered and uncovered', async () => {
+    log.length = 0
+    push('/p/a')
+    await settle()
+    push('/p/b')
+    await settle()
+    back()
+    await settle()
+    switchTab('/t/two')
+    await settle()
+    expect(log).toEqual([
+      'hide home',
+      'setup a',
+      'load a {}',
+      'show a',
+      'ready a',
+      'hide a',
+      'setup b',
+      'load b {}',
+      'show b',
+      'ready b',
+      'show a',
+      'setup two',
+      'load two {}',
+      'show two',
+      'ready two',
+    ])
+  })
+
+  it('the bar back arrow goes back unless the screen cancels it', async () => {
+    push('/p/a')
+    push('/p/guarded')
+    await settle()
+    cancelBack = true
+    await w.find('.vm-screen:not(.is-hidden) .van-nav-bar__left').trigger('click')
+    await settle()
+    expect(visibleTags()).toEqual(['guarded'])
+    cancelBack = false
+    expect(userBack()).toBe('back')
+    await settle()
+    expect(visibleTags()).toEqual(['a'])
+    expect(userBack()).toBe('back')
+    expect(userBack()).toBe('root')
+  })
+
+  it('the standard bar shows the title, a back arrow only above another screen; custom-navigation screens get none', async () => {
+    expect(w.find('.vm-screen:not(.is-hidden) .van-nav-bar').exists()).toBe(false)
+    switchTab('/t/two')
+    await settle()
+    expect(w.find('.vm-screen:not(.is-hidden) .van-nav-bar__title').text()).toBe('two')
+    expect(w.find('.vm-screen:not(.is-hidden) .vm-screen__back').exists()).toBe(false)
+    push('/p/a')
+    await settle()
+    expect(w.find('.vm-screen:not(.is-hidden) .vm-screen__back').exists()).toBe(true)
+    setTitle('番茄')
+    await settle()
+    expect(w.find('.vm-screen:not(.is-hidden) .van-nav-bar__title').text()).toBe('番茄')
+    expect(document.title).toBe('番茄')
+  })
+
+  it('the tab bar shows on tab roots only, and can be hidden', async () => {
+    const bar = () => w.find('.vm-tabbar')
+    expect(bar().isVisible()).toBe(true)
+    hideTabBar()
+    await settle()
+    expect(bar().isVisible()).toBe(false)
+    showTabBar()
+    push('/p/a')
+    await settle()
+    expect(bar().isVisible()).toBe(false)
+    back()
+    await settle()
+    expect(bar().isVisible()).toBe(true)
+    await w.findAll('.van-tabbar-item')[3].trigger('click')
+    await settle()
+    expect(visibleTags()).toEqual(['me'])
+  })
+})
+
+describe('opening the app at an address', () => {
+  it.each([
+    ['a tab opens that tab', '/t/three', ['three'], ['three']],
+    ['another screen is pushed over the first tab', '/p/a?n=5', ['home', 'a#5'], ['a#5']],
+    ['an unknown screen opens the first tab', '/nowhere', ['home'], ['home']],
+  ])('%s', async (_name, url, all, visible) => {
+    w.unmount()
+    useRegistry(registry, TABS)
+    w = mount(App, { attachTo: document.body })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    openInitial(url)
+    warn.mockRestore()
+    await settle()
+    expect(allTags()).toEqual(all)
+    expect(visibleTags()).toEqual(visible)
+    expect(liveScreens()).toHaveLength(all.length)
+  })
+
+  it('going back from a screen opened by address leads to the first tab', async () => {
+    w.unmount()
+    useRegistry(registry, TABS)
+    w = mount(App, { attachTo: document.body })
+    openInitial('/p/b')
+    await settle()
+    back()
+    await settle()
+    expect(visibleTags()).toEqual(['home'])
+  })
+})
+
+describe('addresses', () => {
+  it.each([
+    ['/p/a', '/p/a', {}],
+    ['/p/a?id=3', '/p/a', { id: '3' }],
+    ['p/a/?x=1&y=', '/p/a', { x: '1', y: '' }],
+    ['/p/a?url=https%3A%2F%2Fa.cn%2Fx%3Fq%3D1&flag', '/p/a', { url: 'https%3A%2F%2Fa.cn%2Fx%3Fq%3D1', flag: '' }],
+    ['/p/a?area=昆明市&k=a=b', '/p/a', { area: '昆明市', k: 'a=b' }],
+  ])('parseUrl(%j) keeps values as written', (url, path, query) => {
+    expect(parseUrl(url)).toMatchObject({ path, query })
+  })
+
+  it('hands the query to onLoad as text', async () => {
+    push('/p/a?n=7&url=https%3A%2F%2Fa.cn')
+    await settle()
+    expect(log).toContain('load a#7 {"n":"7","url":"https%3A%2F%2Fa.cn"}')
+  })
+
+  it.each([
+    ['', null],
+    ['#/', null],
+    ['#/p/a?id=3', '/p/a?id=3'],
+    // the browser's own encoding of Chinese text and spaces is undone, the app's escapes are kept
+    ['#/p/a?area=%E6%98%86%E6%98%8E&k=a%20b', '/p/a?area=昆明&k=a b'],
+    ['#/p/w?url=https%3A%2F%2Fa.cn%2F%E4%B8%AD', '/p/w?url=https%3A%2F%2Fa.cn%2F中'],
+  ])('addressToUrl(%j)', (hash, url) => {
+    expect(addressToUrl(hash)).toBe(url)
+  })
+})
