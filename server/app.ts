@@ -163,6 +163,16 @@ export async function buildApp(config: ServerConfig, opts: BuildOptions = {}): P
     },
   })
   app.decorate('db', db)
+  // While closing, answers end their kept-alive connection, so that close() does not wait on
+  // connections that fall idle after the last answer.
+  let closing = false
+  app.addHook('preClose', async () => {
+    closing = true
+  })
+  app.addHook('onSend', async (_req, reply, payload) => {
+    if (closing) reply.header('connection', 'close')
+    return payload
+  })
   app.addHook('onClose', async () => {
     db.close()
   })

@@ -18,6 +18,8 @@ async function main(): Promise<void> {
     }
     closing = true
     console.log(`${signal}: finishing requests under way ...`)
+    // a client that holds its connection open does not keep the server from stopping
+    setTimeout(() => app.server.closeAllConnections(), 10_000).unref()
     app.close().then(
       () => process.exit(0),
       (e: unknown) => {
