@@ -1,10 +1,403 @@
-import type { SubjectModule } from './types'
+// Content: news, courses, live streams, plant-protection articles, experts, achievements,
+// demonstration sites, market reports; the dictionaries, the region tree and the banners.
+import type { Database } from 'better-sqlite3'
+import type { OpContext, OpDef, SubjectModule } from './types'
+import { ack, fail, str, int, bool, seg, segInt, readPaging, pageOf } from '../protocol'
+import { stmt } from '../db'
+import { allItems, OVERVIEW_ID, type SeedItem } from '../seed/content/items'
+import { DICTIONARIES } from '../seed/content/dicts'
+import { PROVINCE, PREFECTURES } from '../seed/content/places'
+import { BANNERS } from '../seed/content/banners'
 
-const mod: SubjectModule = {
-  name: 'content',
-  schema() {},
-  seed() {},
-  ops: [],
+export const EXPERT_CODE = 'zjk_19065'
+export const COURSE_CODE = 'kjkppx_43346'
+export const NEWS_CODE = 'gdxw_04732'
+
+/** how many scrolling-news items the home strip gets */
+const HOME_NEWS = 15
+
+interface ItemRow {
+  id: number
+  code: string
+  question_num: number
+  reply_num: number
+  card: string
+  body: string
 }
+
+// ---------------------------------------------------------------- follows of experts
+
+/** Whether a user follows an expert; the follows module registers its own check. */
+export type FocusCheck = (db: Database, userId: number, expertId: number) => boolean
+
+let focusCheck: FocusCheck | null = null
+
+export function registerFocusCheck(check: FocusCheck | null): void {
+  focusCheck = check
+}
+
+// ---------------------------------------------------------------- schema and seed
+
+function schema(db: Database): void {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS content_item (
+      id INTEGER PRIMARY KEY,
+      code TEXT NOT NULL,
+      ord INTEGER NOT NULL,
+      recommend INTEGER NOT NULL DEFAULT 0,
+      area_code TEXT NOT NULL DEFAULT '',
+      diseases_type TEXT NOT NULL DEFAULT '',
+      diseases_sub_type TEXT NOT NULL DEFAULT '',
+      expert_type TEXT NOT NULL DEFAULT '',
+      hot INTEGER NOT NULL DEFAULT 0,
+      title TEXT NOT NULL,
+      search_text TEXT NOT NULL DEFAULT '',
+      question_num INTEGER NOT NULL DEFAULT 0,
+      reply_num INTEGER NOT NULL DEFAULT 0,
+      card TEXT NOT NULL,
+      body TEXT NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS content_item_code_ord ON content_item (code, ord);
+    CREATE INDEX IF NOT EXISTS content_item_code_disease ON content_item (code, diseases_type, diseases_sub_type, ord);
+    CREATE INDEX IF NOT EXISTS content_item_code_expert ON content_item (code, expert_type, ord);
+    CREATE TABLE IF NOT EXISTS content_dict (
+      name TEXT NOT NULL,
+      ord INTEGER NOT NULL,
+      code TEXT NOT NULL,
+      text TEXT NOT NULL,
+      PRIMARY KEY (name, code)
+    );
+    CREATE TABLE IF NOT EXISTS content_region (
+      id TEXT PRIMARY KEY,
+      parent TEXT NOT NULL,
+      ord INTEGER NOT NULL,
+      text TEXT NOT NULL,
+      ext2 TEXT NOT NULL DEFAULT '',
+      ext3 TEXT NOT NULL DEFAULT ''
+    );
+    CREATE TABLE IF NOT EXISTS content_banner (
+      position TEXT NOT NULL,
+      ord INTEGER NOT NULL,
+      doc TEXT NOT NULL,
+      PRIMARY KEY (position, ord)
+    );
+  `)
+}
+
+function seed(db: Database): void {
+  const has = db.prepare('SELECT 1 FROM content_item LIMIT 1').get()
+  if (has) return
+  const insItem = db.prepare(`
+    INSERT INTO content_item (id, code, ord, recommend, area_code, diseases_type, diseases_sub_type, expert_type,
+      hot, title, search_text, question_num, reply_num, card, body)
+    VALUES (@id, @code, @ord, @recommend, @areaCode, @diseasesType, @diseasesSubType, @expertType,
+      @hot, @title, @searchText, @questionNum, @replyNum, @card, @body)`)
+  const insDict = db.prepare('INSERT INTO content_dict (name, ord, code, text) VALUES (?, ?, ?, ?)')
+  const insRegion = db.prepare('INSERT INTO content_region (id, parent, ord, text, ext2, ext3) VALUES (?, ?, ?, ?, ?, ?)')
+  const insBanner = db.prepare('INSERT INTO content_banner (position, ord, doc) VALUES (?, ?, ?)')
+  db.transaction(() => {
+    const ords = new Map<string, number>()
+    for (const it of allItems()) {
+      const ord = ords.get(it.code) ?? 0
+      ords.set(it.code, ord + 1)
+      insItem.run(itemRow(it, ord))
+    }
+    for (const [name, entries] of Object.entries(DICTIONARIES)) {
+      entries.forEach((e, i) => insDict.run(name, i, e.code, e.text))
+    }
+    insRegion.run(PROVINCE.id, '', 0, PROVINCE.text, '', '')
+    PREFECTURES.forEach((p, i) => insRegion.run(p.id, PROVINCE.id, i, p.text, p.lat, p.lon))
+    for (const [position, list] of Object.entries(BANNERS)) {
+      list.forEach((b, i) => insBanner.run(position, i, JSON.stringify(b)))
+    }
+  })()
+}
+
+function itemRow(it: SeedItem, ord: number) {
+  return {
+    id: it.id,
+    code: it.code,
+    ord,
+    recommend: it.recommend ? 1 : 0,
+    areaCode: it.areaCode,
+    diseasesType: it.diseasesType,
+    diseasesSubType: it.diseasesSubType,
+    expertType: it.expertType,
+    hot: it.hot,
+    title: String(it.card.title),
+    searchText: it.searchText,
+    questionNum: Number(it.card.expertQuestionNum ?? 0),
+    replyNum: Number(it.card.expertReplyNum ?? 0),
+    card: JSON.stringify(it.card),
+    body: JSON.stringify(it.body),
+  }
+}
+
+// ---------------------------------------------------------------- reading items
+
+const ITEM_COLUMNS = 'id, code, question_num, reply_num, card, body'
+
+function cardOf(row: ItemRow): Record<string, unknown> {
+  const card = JSON.parse(row.card) as Record<string, unknown>
+  if (row.code === EXPERT_CODE) {
+    card.expertQuestionNum = row.question_num
+    card.expertReplyNum = row.reply_num
+  }
+  return card
+}
+
+function detailOf(row: ItemRow): Record<string, unknown> {
+  return { ...cardOf(row), ...(JSON.parse(row.body) as Record<string, unknown>) }
+}
+
+/** A region code from the client ("53", "5308", "530800") as the prefix of the county codes it covers. */
+export function areaPrefix(code: string): string {
+  let c = code
+  while (c.length > 2 && c.endsWith('00')) c = c.slice(0, -2)
+  return c
+}
+
+interface Filter {
+  code: string
+  keyword?: string
+  expertType?: string
+  diseasesType?: string
+  diseasesSubType?: string
+  areaCode?: string
+  recommendOnly?: boolean
+}
+
+function whereOf(f: Filter): { sql: string; params: unknown[] } {
+  const parts = ['code = ?']
+  const params: unknown[] = [f.code]
+  if (f.expertType) {
+    parts.push('expert_type = ?')
+    params.push(f.expertType)
+  }
+  if (f.diseasesType) {
+    parts.push('diseases_type = ?')
+    params.push(f.diseasesType)
+  }
+  if (f.diseasesSubType) {
+    parts.push('diseases_sub_type = ?')
+    params.push(f.diseasesSubType)
+  }
+  if (f.areaCode) {
+    const prefix = areaPrefix(f.areaCode)
+    parts.push('substr(area_code, 1, ?) = ?')
+    params.push(prefix.length, prefix)
+  }
+  if (f.recommendOnly) parts.push('recommend = 1')
+  if (f.keyword) {
+    parts.push('instr(lower(search_text), lower(?)) > 0')
+    params.push(f.keyword)
+  }
+  return { sql: parts.join(' AND '), params }
+}
+
+function findItems(db: Database, f: Filter, limit: number, offset: number): { rows: ItemRow[]; total: number } {
+  const w = whereOf(f)
+  const total = (stmt(db, `SELECT count(*) AS n FROM content_item WHERE ${w.sql}`).get(...w.params) as { n: number }).n
+  const rows = stmt(db, `SELECT ${ITEM_COLUMNS} FROM content_item WHERE ${w.sql} ORDER BY ord LIMIT ? OFFSET ?`).all(...w.params, limit, offset) as ItemRow[]
+  return { rows, total }
+}
+
+function itemById(db: Database, id: number): ItemRow | undefined {
+  return stmt(db, `SELECT ${ITEM_COLUMNS} FROM content_item WHERE id = ?`).get(id) as ItemRow | undefined
+}
+
+// ---------------------------------------------------------------- experts, for the questions and follows modules
+
+export interface ExpertRecord {
+  id: number
+  title: string
+  job: string
+  img: string
+  org: string
+  expertType: string
+  expertTypeName: string
+  subTitle: string
+  expertQuestionNum: number
+  expertReplyNum: number
+}
+
+/** The ids of all experts, in list order. */
+export function expertIds(db: Database): number[] {
+  return (stmt(db, 'SELECT id FROM content_item WHERE code = ? ORDER BY ord').all(EXPERT_CODE) as { id: number }[]).map(
+    (r) => r.id,
+  )
+}
+
+/** An expert's header fields, or null when the id names no expert. */
+export function expertById(db: Database, id: number): ExpertRecord | null {
+  const row = itemById(db, id)
+  if (!row || row.code !== EXPERT_CODE) return null
+  const c = cardOf(row)
+  return {
+    id: row.id,
+    title: String(c.title ?? ''),
+    job: String(c.job ?? ''),
+    img: String(c.img ?? ''),
+    org: String(c.org ?? ''),
+    expertType: String(c.expertType ?? ''),
+    expertTypeName: String(c.expertTypeName ?? ''),
+    subTitle: String(c.subTitle ?? ''),
+    expertQuestionNum: row.question_num,
+    expertReplyNum: row.reply_num,
+  }
+}
+
+/** Counts a new question (and/or reply) for an expert. */
+export function addExpertCounts(db: Database, id: number, questions: number, replies: number): void {
+  stmt(
+    db,
+    'UPDATE content_item SET question_num = max(0, question_num + ?), reply_num = max(0, reply_num + ?) WHERE id = ? AND code = ?',
+  ).run(questions, replies, id, EXPERT_CODE)
+}
+
+// ---------------------------------------------------------------- operations
+
+function frontSwiperNews(ctx: OpContext) {
+  const { rows } = findItems(ctx.db, { code: NEWS_CODE }, HOME_NEWS, 0)
+  return ack(rows.map(cardOf))
+}
+
+function detail(ctx: OpContext) {
+  const id = segInt(ctx, 0)
+  const row = itemById(ctx.db, id)
+  if (!row) return fail('内容不存在或已下架')
+  const rec = detailOf(row)
+  if (row.code === EXPERT_CODE) {
+    rec.focus = ctx.user && focusCheck ? focusCheck(ctx.db, ctx.user.userId, row.id) : false
+  }
+  return ack(rec)
+}
+
+const HOT_CODES: Record<string, string> = {
+  cmsType_course: COURSE_CODE,
+  cmsType_expert: EXPERT_CODE,
+  cmsType_demonstrationSite: 'xczxsfd_71615',
+  cmsType_article: NEWS_CODE,
+}
+
+function getHotContent(ctx: OpContext) {
+  const code = HOT_CODES[str(ctx.body, 'idCode')]
+  if (!code) return ack([])
+  let size = int(ctx.body, 'size', { def: 10 })
+  if (size <= 0) size = 10
+  const rows = stmt(ctx.db, `SELECT ${ITEM_COLUMNS} FROM content_item WHERE code = ? ORDER BY hot DESC, ord LIMIT ?`)
+    .all(code, Math.min(size, 50)) as ItemRow[]
+  return ack(rows.map(cardOf))
+}
+
+/** The paged lists: a category, or the experts (`expert` = "1") by field and keyword. */
+function frontContentList(ctx: OpContext) {
+  const b = ctx.body
+  const expert = str(b, 'expert') === '1'
+  const code = expert ? EXPERT_CODE : str(b, 'code', { max: 64 })
+  const paging = readPaging(b, { maxLimit: 100 })
+  if (!code) return ack(pageOf([], 0, paging))
+  const { rows, total } = findItems(
+    ctx.db,
+    {
+      code,
+      keyword: str(b, 'keyword', { max: 100 }),
+      expertType: str(b, 'expertType', { max: 64 }),
+      diseasesType: str(b, 'diseasesType', { max: 64 }),
+      diseasesSubType: str(b, 'diseasesSubType', { max: 64 }),
+    },
+    paging.sqlLimit,
+    paging.offset,
+  )
+  return ack(pageOf(rows.map(cardOf), total, paging))
+}
+
+/** A category as an array: the first `size` items (all for -1 or 0), or page `currentPage` of that size. */
+function listByCate(ctx: OpContext) {
+  const b = ctx.body
+  const code = str(b, 'idCode', { max: 64, required: '缺少栏目编码' })
+  const paging = readPaging(b, { maxLimit: 500 })
+  const { rows } = findItems(
+    ctx.db,
+    {
+      code,
+      keyword: str(b, 'title', { max: 100 }),
+      diseasesType: str(b, 'diseasesType', { max: 64 }),
+      diseasesSubType: str(b, 'diseasesSubType', { max: 64 }),
+      areaCode: str(b, 'areaCode', { max: 12 }),
+      recommendOnly: bool(b, 'recommend'),
+    },
+    paging.sqlLimit,
+    paging.offset,
+  )
+  return ack(rows.map(cardOf))
+}
+
+function category(ctx: OpContext) {
+  const code = seg(ctx, 0)
+  if (!code) return ack([])
+  const { rows } = findItems(ctx.db, { code }, -1, 0)
+  return ack(rows.map(cardOf))
+}
+
+function frontFarming(ctx: OpContext) {
+  const row = itemById(ctx.db, OVERVIEW_ID)
+  return row ? ack(detailOf(row)) : fail('暂无农业概况')
+}
+
+function dictionary(db: Database, name: string) {
+  const rows = stmt(db, 'SELECT code, text FROM content_dict WHERE name = ? ORDER BY ord').all(name) as {
+    code: string
+    text: string
+  }[]
+  if (rows.length === 0) return fail('字典不存在')
+  return ack(rows.map((r) => ({ text: r.text, code: r.code })))
+}
+
+interface RegionRow {
+  id: string
+  parent: string
+  text: string
+  ext2: string
+  ext3: string
+}
+
+function frontRegion(ctx: OpContext) {
+  const rows = stmt(ctx.db, 'SELECT id, parent, text, ext2, ext3 FROM content_region ORDER BY ord').all() as RegionRow[]
+  const node = (r: RegionRow): Record<string, unknown> => {
+    const children = rows.filter((c) => c.parent === r.id).map(node)
+    return r.parent === '' ? { id: r.id, text: r.text, children } : { id: r.id, text: r.text, ext2: r.ext2, ext3: r.ext3, children }
+  }
+  return ack(rows.filter((r) => r.parent === '').map(node))
+}
+
+function banners(position: string): OpDef {
+  return {
+    path: `api/v1/carousel/${position}`,
+    handler: (ctx) => {
+      const rows = stmt(ctx.db, 'SELECT doc FROM content_banner WHERE position = ? ORDER BY ord').all(position) as {
+        doc: string
+      }[]
+      return ack(rows.map((r) => JSON.parse(r.doc) as unknown))
+    },
+  }
+}
+
+const ops: OpDef[] = [
+  { path: 'api/v1/index/content', handler: frontSwiperNews },
+  { path: 'api/v1/content/detail', segments: 1, handler: detail },
+  { path: 'api/v1/content/getHotContent', handler: getHotContent },
+  { path: 'api/v1/content/frontContentList', handler: frontContentList },
+  { path: 'api/v1/content/listByCate', handler: listByCate },
+  { path: 'api/v1/content/category', segments: 1, handler: category },
+  { path: 'api/v1/indexYnAgriculture/article', handler: frontFarming },
+  { path: 'api-bs/dict/category', segments: 1, handler: (ctx) => dictionary(ctx.db, seg(ctx, 0)) },
+  // str mode with no values: served with and without the trailing "/"
+  { path: 'api-bs/dict/category/excellenceCity', handler: (ctx) => dictionary(ctx.db, 'excellenceCity') },
+  { path: 'api-u/area/tree', handler: frontRegion },
+  ...['carouselPosition_1', 'carouselPosition_2', 'carouselPosition_4', 'carouselPosition_5', 'carouselPosition_6'].map(banners),
+]
+
+const mod: SubjectModule = { name: 'content', schema, seed, ops }
 
 export default mod
