@@ -2,6 +2,7 @@
 // specialty products page, and the company detail with its products. A company's id is its orgId.
 import type { Database } from 'better-sqlite3'
 import type { OpContext, SubjectModule } from './types'
+import { stmt } from '../db'
 import { ack, fail, InputError, int, pageOf, readPaging, seg, str } from '../protocol'
 import { companies, companyTypes } from '../seed/commerce/companies'
 import type { CompanySeed } from '../seed/commerce/companies'
@@ -38,6 +39,7 @@ function companyRecord(r: CompanyRow) {
     merchantName: r.name,
     logoImg: r.logo_img,
     remark: r.remark,
+    mainBusiness: r.business,
     type: r.type,
     typeName: companyTypes[r.type as CompanySeed['type']] ?? '',
     specialFlag: r.special_flag,
@@ -49,7 +51,7 @@ function companyRecord(r: CompanyRow) {
 }
 
 export function companyById(db: Database, id: number): CompanyRow | undefined {
-  return db.prepare('SELECT * FROM companies WHERE id = ?').get(id) as CompanyRow | undefined
+  return stmt(db, 'SELECT * FROM companies WHERE id = ?').get(id) as CompanyRow | undefined
 }
 
 function likeText(s: string): string {
@@ -88,9 +90,8 @@ function companyList({ db, body }: OpContext) {
     args.push(likeText(k), likeText(k), likeText(k))
   }
   const sql = where.length ? 'WHERE ' + where.join(' AND ') : ''
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM companies ${sql}`).get(...args) as { n: number }).n
-  const rows = db
-    .prepare(`SELECT * FROM companies ${sql} ORDER BY sort, id LIMIT ? OFFSET ?`)
+  const total = (stmt(db, `SELECT COUNT(*) AS n FROM companies ${sql}`).get(...args) as { n: number }).n
+  const rows = stmt(db, `SELECT * FROM companies ${sql} ORDER BY sort, id LIMIT ? OFFSET ?`)
     .all(...args, paging.sqlLimit, paging.offset) as CompanyRow[]
   return ack(pageOf(rows.map(companyRecord), total, paging))
 }
@@ -102,8 +103,8 @@ function companyDetail(ctx: OpContext) {
   if (key === '' || key.length > 30) return fail('企业不存在')
   const row = (
     /^\d{1,9}$/.test(key)
-      ? db.prepare('SELECT * FROM companies WHERE id = ?').get(Number(key))
-      : db.prepare('SELECT * FROM companies WHERE id_code = ?').get(key)
+      ? stmt(db, 'SELECT * FROM companies WHERE id = ?').get(Number(key))
+      : stmt(db, 'SELECT * FROM companies WHERE id_code = ?').get(key)
   ) as CompanyRow | undefined
   if (!row) return fail('企业不存在')
   const products = productsOfOrg(db, row.id)
@@ -116,7 +117,6 @@ function companyDetail(ctx: OpContext) {
       linkTel: row.tel,
       address: row.address,
       establishDate: row.founded,
-      mainBusiness: row.business,
       productNum: products.length,
     },
     products,
@@ -165,7 +165,7 @@ const mod: SubjectModule = {
   },
   seed(db) {
     const rng = makeRng(4242)
-    const add = db.prepare(
+    const add = stmt(db, 
       `INSERT INTO companies (id, id_code, name, type, special_flag, from_app, area_code, area_text, logo_img, main_img,
          remark, content_html, link_man, tel, address, founded, business, sort, create_ts)
        VALUES (@id, @id_code, @name, @type, @special_flag, @from_app, @area_code, @area_text, @logo_img, @main_img,
@@ -217,7 +217,7 @@ const mod: SubjectModule = {
           args.push(special)
         }
         const sql = where.length ? 'WHERE ' + where.join(' AND ') : ''
-        const rows = db.prepare(`SELECT * FROM companies ${sql} ORDER BY sort, id LIMIT 20`).all(...args) as CompanyRow[]
+        const rows = stmt(db, `SELECT * FROM companies ${sql} ORDER BY sort, id LIMIT 20`).all(...args) as CompanyRow[]
         return ack(rows.map(companyRecord))
       },
     },

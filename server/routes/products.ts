@@ -2,6 +2,7 @@
 // category trees, the catalogue and county lists and the product detail.
 import type { Database } from 'better-sqlite3'
 import type { OpContext, SubjectModule } from './types'
+import { stmt } from '../db'
 import { ack, fail, InputError, int, list, pageOf, readPaging, segInt, str } from '../protocol'
 import { cates300, cates500, products300, products500 } from '../seed/commerce/catalog'
 import type { CateSeed, ProductSeed } from '../seed/commerce/catalog'
@@ -60,12 +61,12 @@ export function productRecord(r: ProductRow) {
 }
 
 export function productById(db: Database, id: number): ProductRow | undefined {
-  return db.prepare('SELECT * FROM products WHERE id = ?').get(id) as ProductRow | undefined
+  return stmt(db, 'SELECT * FROM products WHERE id = ?').get(id) as ProductRow | undefined
 }
 
 /** The products a company publishes, in catalogue order. */
 export function productsOfOrg(db: Database, orgId: number) {
-  const rows = db.prepare('SELECT * FROM products WHERE org_id = ? ORDER BY sort, id').all(orgId) as ProductRow[]
+  const rows = stmt(db, 'SELECT * FROM products WHERE org_id = ? ORDER BY sort, id').all(orgId) as ProductRow[]
   return rows.map(productRecord)
 }
 
@@ -77,8 +78,7 @@ interface CateRow {
 }
 
 function cateTree(db: Database, fromApp: number) {
-  const rows = db
-    .prepare('SELECT id, parent_id, from_app, name FROM product_cates WHERE from_app = ? ORDER BY sort, id')
+  const rows = stmt(db, 'SELECT id, parent_id, from_app, name FROM product_cates WHERE from_app = ? ORDER BY sort, id')
     .all(fromApp) as CateRow[]
   const tops = rows.filter((r) => r.parent_id === null)
   return tops.map((t) => ({
@@ -92,7 +92,7 @@ function cateTree(db: Database, fromApp: number) {
 function cateIds(db: Database, id: number, all: boolean): number[] {
   const ids = [id]
   if (all) {
-    const kids = db.prepare('SELECT id FROM product_cates WHERE parent_id = ?').all(id) as { id: number }[]
+    const kids = stmt(db, 'SELECT id FROM product_cates WHERE parent_id = ?').all(id) as { id: number }[]
     for (const k of kids) ids.push(k.id)
   }
   return ids
@@ -168,9 +168,8 @@ function mallList({ db, body }: OpContext) {
     const k = likeText(keyword)
     w.add("(name LIKE ? ESCAPE '\\' OR org_name LIKE ? ESCAPE '\\' OR cate_text LIKE ? ESCAPE '\\')", k, k, k)
   }
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM products ${w.sql}`).get(...w.args) as { n: number }).n
-  const rows = db
-    .prepare(`SELECT * FROM products ${w.sql} ORDER BY sort, id LIMIT ? OFFSET ?`)
+  const total = (stmt(db, `SELECT COUNT(*) AS n FROM products ${w.sql}`).get(...w.args) as { n: number }).n
+  const rows = stmt(db, `SELECT * FROM products ${w.sql} ORDER BY sort, id LIMIT ? OFFSET ?`)
     .all(...w.args, paging.sqlLimit, paging.offset) as ProductRow[]
   return ack(pageOf(rows.map(productRecord), total, paging))
 }
@@ -180,15 +179,13 @@ function productDetail(ctx: OpContext) {
   const id = segInt(ctx)
   const row = productById(db, id)
   if (!row) return fail('商品不存在或已下架')
-  db.prepare('UPDATE products SET click_num = click_num + 1 WHERE id = ?').run(id)
+  stmt(db, 'UPDATE products SET click_num = click_num + 1 WHERE id = ?').run(id)
   row.click_num += 1
-  const company = db
-    .prepare('SELECT id, id_code AS idCode, name, logo_img AS logoImg, tel AS linkTel FROM companies WHERE id = ?')
+  const company = stmt(db, 'SELECT id, id_code AS idCode, name, logo_img AS logoImg, tel AS linkTel FROM companies WHERE id = ?')
     .get(row.org_id) as Record<string, unknown> | undefined
   const focusNum = user
     ? (
-        db
-          .prepare("SELECT COUNT(*) AS n FROM follows WHERE user_id = ? AND type = 'cmsType_product' AND entity_id = ?")
+        stmt(db, "SELECT COUNT(*) AS n FROM follows WHERE user_id = ? AND type = 'cmsType_product' AND entity_id = ?")
           .get(user.userId, id) as { n: number }
       ).n
     : 0
@@ -219,7 +216,7 @@ function describe(p: ProductSeed, leaf: CateSeed, pics: string[], where: string,
 
 function seedChannel(db: Database, fromApp: number, tree: CateSeed[], items: ProductSeed[], firstId: number) {
   const rng = makeRng(fromApp * 7919)
-  const addCate = db.prepare('INSERT INTO product_cates (id, parent_id, from_app, name, sort) VALUES (?, ?, ?, ?, ?)')
+  const addCate = stmt(db, 'INSERT INTO product_cates (id, parent_id, from_app, name, sort) VALUES (?, ?, ?, ?, ?)')
   const leaves = new Map<number, { leaf: CateSeed; top: CateSeed }>()
   tree.forEach((top, i) => {
     addCate.run(top.id, null, fromApp, top.name, i + 1)
@@ -228,7 +225,7 @@ function seedChannel(db: Database, fromApp: number, tree: CateSeed[], items: Pro
       leaves.set(leaf.id, { leaf, top })
     })
   })
-  const add = db.prepare(
+  const add = stmt(db, 
     `INSERT INTO products (id, from_app, cate_id, top_cate_id, cate_text, org_id, org_name, name, main_img, pictures,
        price, unit, spec, area_code, county, area_text, intro, mobile_html, click_num, recommend, selected, sort, create_ts)
      VALUES (@id, @from_app, @cate_id, @top_cate_id, @cate_text, @org_id, @org_name, @name, @main_img, @pictures,
@@ -339,8 +336,7 @@ const mod: SubjectModule = {
         if (fromApp) w.add('from_app = ?', fromApp)
         if (int(body, 'recommend', { def: 0 }) === 1) w.add('recommend = 1')
         const size = int(body, 'size', { def: 0, min: -1 })
-        const rows = db
-          .prepare(`SELECT * FROM products ${w.sql} ORDER BY sort, id LIMIT ?`)
+        const rows = stmt(db, `SELECT * FROM products ${w.sql} ORDER BY sort, id LIMIT ?`)
           .all(...w.args, size > 0 ? Math.min(size, 500) : -1) as ProductRow[]
         return ack(rows.map(productRecord))
       },
@@ -350,8 +346,7 @@ const mod: SubjectModule = {
       path: 'api/v1/product/selectedList',
       handler({ db, body }) {
         const limit = int(body, 'limit', { def: 10, min: 1, max: 100 })
-        const rows = db
-          .prepare('SELECT * FROM products WHERE from_app = 500 AND selected = 1 ORDER BY sort, id LIMIT ?')
+        const rows = stmt(db, 'SELECT * FROM products WHERE from_app = 500 AND selected = 1 ORDER BY sort, id LIMIT ?')
           .all(limit) as ProductRow[]
         return ack(rows.map(productRecord))
       },

@@ -2,9 +2,10 @@
 // continued only by the asker, and answered by the operator's `answer` command.
 import type { Database } from 'better-sqlite3'
 import type { OpContext, SubjectModule } from './types'
+import { stmt } from '../db'
 import { ack, fail, int, pageOf, readPaging, segInt, str } from '../protocol'
 import { acceptedPicture } from './account'
-import * as content from './content'
+import { addExpertCounts, expertById, expertIds } from './content'
 import { threads } from '../seed/commerce/questions'
 import { nowTs, seedImg, ts2026 } from '../seed/commerce/rng'
 
@@ -19,44 +20,29 @@ export interface ExpertInfo {
   expertTypeName: string
   expertQuestionNum: number
   expertReplyNum: number
+  /** the popularity the favourites show: the consultations received */
   clickNum: number
-}
-
-type ContentExperts = {
-  expertIds?: (db: Database) => number[]
-  expertById?: (db: Database, id: number) => unknown
-}
-
-const experts = content as unknown as ContentExperts
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
-
-function num(v: unknown): number {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
 }
 
 /** The ids of every expert of the content module. */
 export function expertIdList(db: Database): number[] {
-  return experts.expertIds ? experts.expertIds(db) : []
+  return expertIds(db)
 }
 
 /** An expert as the question detail and the favourites show it, or null when there is none. */
 export function expertRecord(db: Database, id: number): ExpertInfo | null {
-  const e = experts.expertById?.(db, id) as Record<string, unknown> | null | undefined
+  const e = expertById(db, id)
   if (!e) return null
   return {
-    id: num(e.id) || id,
-    title: text(e.title),
-    job: text(e.job),
-    img: text(e.img),
-    expertType: text(e.expertType),
-    expertTypeName: text(e.expertTypeName),
-    expertQuestionNum: num(e.expertQuestionNum),
-    expertReplyNum: num(e.expertReplyNum),
-    clickNum: num(e.clickNum),
+    id: e.id,
+    title: e.title,
+    job: e.job,
+    img: e.img,
+    expertType: e.expertType,
+    expertTypeName: e.expertTypeName,
+    expertQuestionNum: e.expertQuestionNum,
+    expertReplyNum: e.expertReplyNum,
+    clickNum: e.expertQuestionNum,
   }
 }
 
@@ -91,11 +77,11 @@ interface ImageRecord {
 }
 
 function entriesOf(db: Database, questionId: number): EntryRow[] {
-  return db.prepare('SELECT * FROM question_entries WHERE question_id = ? ORDER BY id').all(questionId) as EntryRow[]
+  return stmt(db, 'SELECT * FROM question_entries WHERE question_id = ? ORDER BY id').all(questionId) as EntryRow[]
 }
 
 function questionById(db: Database, id: number): QuestionRow | undefined {
-  return db.prepare('SELECT * FROM questions WHERE id = ?').get(id) as QuestionRow | undefined
+  return stmt(db, 'SELECT * FROM questions WHERE id = ?').get(id) as QuestionRow | undefined
 }
 
 /** Messages of a thread: every text of the user and every answer. */
@@ -108,28 +94,18 @@ export function answerQuestion(db: Database, questionId: number, answer: string)
   const t = String(answer ?? '').trim()
   if (t === '') throw new Error('请填写回答内容')
   if (t.length > 2000) throw new Error('回答不能超过2000个字')
-  if (!questionById(db, questionId)) throw new Error(`没有编号为 ${questionId} 的提问`)
+  const q = questionById(db, questionId)
+  if (!q) throw new Error(`没有编号为 ${questionId} 的提问`)
   const entries = entriesOf(db, questionId)
   const last = entries[entries.length - 1]
   if (!last || last.answer) throw new Error(`提问 ${questionId} 没有待回答的内容`)
-  db.prepare('UPDATE question_entries SET answer = ?, answer_ts = ? WHERE id = ?').run(t, nowTs(), last.id)
+  stmt(db, 'UPDATE question_entries SET answer = ?, answer_ts = ? WHERE id = ?').run(t, nowTs(), last.id)
+  addExpertCounts(db, q.expert_id, 0, 1)
   return `已回答提问 ${questionId}`
 }
 
-/** How many questions an expert has received and how many answers given. */
-export function questionStats(db: Database, expertId: number): { questionNum: number; replyNum: number } {
-  const q = db.prepare('SELECT COUNT(*) AS n FROM questions WHERE expert_id = ?').get(expertId) as { n: number }
-  const r = db
-    .prepare(
-      `SELECT COUNT(*) AS n FROM question_entries e JOIN questions q ON q.id = e.question_id
-       WHERE q.expert_id = ? AND e.answer IS NOT NULL AND e.answer <> ''`,
-    )
-    .get(expertId) as { n: number }
-  return { questionNum: q.n, replyNum: r.n }
-}
-
 function userName(db: Database, userId: number, username: string): string {
-  const row = db.prepare('SELECT realname FROM users WHERE id = ?').get(userId) as { realname: string } | undefined
+  const row = stmt(db, 'SELECT realname FROM users WHERE id = ?').get(userId) as { realname: string } | undefined
   if (row?.realname) return row.realname
   return /^1\d{10}$/.test(username) ? `${username.slice(0, 3)}****${username.slice(7)}` : username
 }
@@ -175,18 +151,18 @@ function addQuestion(ctx: OpContext) {
   const images = readImages(ctx)
   if (typeof images === 'string') return fail(images)
   const now = nowTs()
-  const r = db
-    .prepare(
+  const r = stmt(db, 
       'INSERT INTO questions (user_id, expert_id, expert_type, expert_type_str, user_name, create_ts) VALUES (?, ?, ?, ?, ?, ?)',
     )
     .run(user.userId, expertId, expertType, expertTypeStr, userName(db, user.userId, user.username), now)
   const questionId = Number(r.lastInsertRowid)
-  db.prepare('INSERT INTO question_entries (question_id, question, images, create_ts) VALUES (?, ?, ?, ?)').run(
+  stmt(db, 'INSERT INTO question_entries (question_id, question, images, create_ts) VALUES (?, ?, ?, ?)').run(
     questionId,
     question,
     JSON.stringify(images),
     now,
   )
+  addExpertCounts(db, expertId, 1, 0)
   return ack({ questionId })
 }
 
@@ -235,17 +211,15 @@ function reply({ db, body, user }: OpContext) {
   const answerContent = str(body, 'answerContent', { max: 5000 })
   if (!answerContent) return fail('请输入回复内容')
   if (answerContent.length > 1000) return fail('回复内容不能超过1000个字')
-  const r = db
-    .prepare("INSERT INTO question_entries (question_id, question, images, create_ts) VALUES (?, ?, '[]', ?)")
+  const r = stmt(db, "INSERT INTO question_entries (question_id, question, images, create_ts) VALUES (?, ?, '[]', ?)")
     .run(id, answerContent, nowTs())
   return ack({ detailId: Number(r.lastInsertRowid) })
 }
 
 function myQuestions({ db, body, user }: OpContext) {
   const paging = readPaging(body, { maxLimit: 100 })
-  const total = (db.prepare('SELECT COUNT(*) AS n FROM questions WHERE user_id = ?').get(user!.userId) as { n: number }).n
-  const rows = db
-    .prepare('SELECT * FROM questions WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
+  const total = (stmt(db, 'SELECT COUNT(*) AS n FROM questions WHERE user_id = ?').get(user!.userId) as { n: number }).n
+  const rows = stmt(db, 'SELECT * FROM questions WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
     .all(user!.userId, paging.sqlLimit, paging.offset) as QuestionRow[]
   const content = rows.map((q) => {
     const entries = entriesOf(db, q.id)
@@ -276,10 +250,10 @@ function seedThreads(db: Database) {
     .map((id) => expertRecord(db, id))
     .filter((e): e is ExpertInfo => e !== null)
   if (all.length === 0) return
-  const addQ = db.prepare(
+  const addQ = stmt(db, 
     'INSERT INTO questions (id, user_id, expert_id, expert_type, expert_type_str, user_name, create_ts) VALUES (?, ?, ?, ?, ?, ?, ?)',
   )
-  const addE = db.prepare(
+  const addE = stmt(db, 
     'INSERT INTO question_entries (question_id, question, images, create_ts, answer, answer_ts) VALUES (?, ?, ?, ?, ?, ?)',
   )
   const users: Record<number, string> = { 1: '李明', 2: '王芳' }

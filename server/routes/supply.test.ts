@@ -3,6 +3,7 @@ import { callOp, startTestServer } from '../test-utils'
 import type { TestServer } from '../test-utils'
 import { md5Hex } from '../../src/utils/md5'
 import { approveListing, rejectListing } from './supply'
+import { expertIds } from './content'
 
 let srv: TestServer
 let person = ''
@@ -200,7 +201,28 @@ describe('follows', () => {
     expect(tab500.find((f) => f.entityId === 64)).toMatchObject({ fromApp: '500', type: 'cmsType_product' })
   })
 
+  it('files an expert under the production services tab, and the expert profile shows the follow', async () => {
+    const id = expertIds(srv.app.db)[5]
+    const profile = async (token: string) => (await call('api/v1/content/detail', { str: true, id }, token)).data as Rec
+    expect((await profile(company)).focus).toBe(false)
+    const b = await call('api/v1/focus/save', { entityId: id, title: 'x', type: 'cmsType_expert' }, company)
+    expect(b).toMatchObject({ code: 'ACK', message: '关注成功' })
+    const shown = await profile(company)
+    expect(shown.focus).toBe(true)
+    expect((await profile(person)).focus).toBe(false)
+
+    const tab500 = await allPages('api/v1/focus/myFocus', myFocusBody('500'), company)
+    expect(tab500.find((f) => f.entityId === id)).toMatchObject({
+      type: 'cmsType_expert',
+      fromApp: '500',
+      name: shown.title,
+      mainImg: shown.img,
+      cate: shown.expertTypeName,
+    })
+  })
+
   it.each([
+    ['a product as an expert', { entityId: 3, title: 'x', type: 'cmsType_expert' }, '专家不存在'],
     ['an unknown product', { entityId: 99999, title: 'x', type: 'cmsType_product' }, '商品不存在或已下架'],
     ['another content type', { entityId: 1, title: 'x', type: 'cmsType_course' }, '关注类型无效'],
     ['no entity', { entityId: '', title: 'x', type: 'cmsType_product' }, '缺少关注对象'],

@@ -2,8 +2,10 @@
 // follows of products and experts.
 import type { Database } from 'better-sqlite3'
 import type { OpContext, SubjectModule } from './types'
+import { stmt } from '../db'
 import { ack, fail, InputError, int, pageOf, readPaging, segInt, str } from '../protocol'
 import { acceptedPicture } from './account'
+import { registerFocusCheck } from './content'
 import { productById } from './products'
 import { expertIdList, expertRecord } from './questions'
 import { listings as listingSeeds, rejectReasons } from '../seed/commerce/listings'
@@ -60,7 +62,7 @@ function listingRecord(r: ListingRow, own: boolean) {
 }
 
 function listingById(db: Database, id: number): ListingRow | undefined {
-  return db.prepare('SELECT * FROM listings WHERE id = ?').get(id) as ListingRow | undefined
+  return stmt(db, 'SELECT * FROM listings WHERE id = ?').get(id) as ListingRow | undefined
 }
 
 // ---------------------------------------------------------------- operator commands
@@ -69,7 +71,7 @@ function listingById(db: Database, id: number): ListingRow | undefined {
 export function approveListing(db: Database, id: number): string {
   const row = listingById(db, id)
   if (!row) throw new Error(`没有编号为 ${id} 的供销信息`)
-  db.prepare("UPDATE listings SET audit_state = 'approved', audit_remark = '', audit_ts = ? WHERE id = ?").run(nowTs(), id)
+  stmt(db, "UPDATE listings SET audit_state = 'approved', audit_remark = '', audit_ts = ? WHERE id = ?").run(nowTs(), id)
   return `供销信息 ${id}「${row.content}」已通过审核并发布`
 }
 
@@ -80,7 +82,7 @@ export function rejectListing(db: Database, id: number, reason: string): string 
   if (text.length > 200) throw new Error('驳回原因不能超过200个字')
   const row = listingById(db, id)
   if (!row) throw new Error(`没有编号为 ${id} 的供销信息`)
-  db.prepare("UPDATE listings SET audit_state = 'rejected', audit_remark = ?, audit_ts = ? WHERE id = ?").run(
+  stmt(db, "UPDATE listings SET audit_state = 'rejected', audit_remark = ?, audit_ts = ? WHERE id = ?").run(
     text,
     nowTs(),
     id,
@@ -124,8 +126,7 @@ function issue(ctx: OpContext) {
   const user = ctx.user!
   const l = readListing(ctx)
   if (typeof l === 'string') return fail(l)
-  const r = ctx.db
-    .prepare(
+  const r = stmt(ctx.db, 
       `INSERT INTO listings (user_id, org_id, content_type, product_type, content, area, area_text, area_value,
          link_tel, remark, main_img, audit_state, create_ts)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'wait', ?)`,
@@ -149,9 +150,8 @@ function issue(ctx: OpContext) {
 
 function publicList({ db, body }: OpContext) {
   const paging = readPaging(body, { maxLimit: 100 })
-  const total = (db.prepare("SELECT COUNT(*) AS n FROM listings WHERE audit_state = 'approved'").get() as { n: number }).n
-  const rows = db
-    .prepare("SELECT * FROM listings WHERE audit_state = 'approved' ORDER BY id DESC LIMIT ? OFFSET ?")
+  const total = (stmt(db, "SELECT COUNT(*) AS n FROM listings WHERE audit_state = 'approved'").get() as { n: number }).n
+  const rows = stmt(db, "SELECT * FROM listings WHERE audit_state = 'approved' ORDER BY id DESC LIMIT ? OFFSET ?")
     .all(paging.sqlLimit, paging.offset) as ListingRow[]
   return ack(pageOf(rows.map((r) => listingRecord(r, false)), total, paging))
 }
@@ -163,9 +163,8 @@ function myListings({ db, body, user }: OpContext) {
   // the caller's own listings: the orgId of the body is not trusted
   const where = state ? 'WHERE user_id = ? AND audit_state = ?' : 'WHERE user_id = ?'
   const args = state ? [user!.userId, state] : [user!.userId]
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM listings ${where}`).get(...args) as { n: number }).n
-  const rows = db
-    .prepare(`SELECT * FROM listings ${where} ORDER BY id DESC LIMIT ? OFFSET ?`)
+  const total = (stmt(db, `SELECT COUNT(*) AS n FROM listings ${where}`).get(...args) as { n: number }).n
+  const rows = stmt(db, `SELECT * FROM listings ${where} ORDER BY id DESC LIMIT ? OFFSET ?`)
     .all(...args, paging.sqlLimit, paging.offset) as ListingRow[]
   return ack(pageOf(rows.map((r) => listingRecord(r, true)), total, paging))
 }
@@ -175,7 +174,7 @@ function deleteListing(ctx: OpContext) {
   const row = listingById(ctx.db, id)
   if (!row) return fail('信息不存在或已删除')
   if (row.user_id !== ctx.user!.userId) return fail('无权删除该信息')
-  ctx.db.prepare('DELETE FROM listings WHERE id = ?').run(id)
+  stmt(ctx.db, 'DELETE FROM listings WHERE id = ?').run(id)
   return ack({ id })
 }
 
@@ -193,10 +192,11 @@ interface FollowRow {
 
 /** Whether a user follows a product or an expert (the expert profile's `focus`). */
 export function isFollowing(db: Database, userId: number, type: string, entityId: number): boolean {
-  return !!db
-    .prepare('SELECT 1 FROM follows WHERE user_id = ? AND type = ? AND entity_id = ?')
+  return !!stmt(db, 'SELECT 1 FROM follows WHERE user_id = ? AND type = ? AND entity_id = ?')
     .get(userId, type, entityId)
 }
+
+registerFocusCheck((db, userId, expertId) => isFollowing(db, userId, 'cmsType_expert', expertId))
 
 /** What a follow shows: the followed thing as it is now, or its title when it is gone. */
 function followRecord(db: Database, f: FollowRow) {
@@ -237,12 +237,10 @@ function follow({ db, body, user }: OpContext) {
   const target = followTarget(db, type, entityId)
   if (typeof target === 'string') return fail(target)
   // following twice keeps one follow: the screens never offer to follow what is followed
-  const existing = db
-    .prepare('SELECT id FROM follows WHERE user_id = ? AND type = ? AND entity_id = ?')
+  const existing = stmt(db, 'SELECT id FROM follows WHERE user_id = ? AND type = ? AND entity_id = ?')
     .get(user!.userId, type, entityId) as { id: number } | undefined
   if (existing) return ack({ id: existing.id, focus: true }, { message: '您已关注' })
-  const r = db
-    .prepare('INSERT INTO follows (user_id, type, entity_id, title, from_app, create_ts) VALUES (?, ?, ?, ?, ?, ?)')
+  const r = stmt(db, 'INSERT INTO follows (user_id, type, entity_id, title, from_app, create_ts) VALUES (?, ?, ?, ?, ?, ?)')
     .run(user!.userId, type, entityId, target.title, target.tab, nowTs())
   return ack({ id: Number(r.lastInsertRowid), focus: true }, { message: '关注成功' })
 }
@@ -253,19 +251,18 @@ function myFollows({ db, body, user }: OpContext) {
   if (tab !== '' && tab !== '300' && tab !== '500') throw new InputError('参数超出范围：fromApp')
   const where = tab ? 'WHERE user_id = ? AND from_app = ?' : 'WHERE user_id = ?'
   const args = tab ? [user!.userId, tab] : [user!.userId]
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM follows ${where}`).get(...args) as { n: number }).n
-  const rows = db
-    .prepare(`SELECT * FROM follows ${where} ORDER BY id DESC LIMIT ? OFFSET ?`)
+  const total = (stmt(db, `SELECT COUNT(*) AS n FROM follows ${where}`).get(...args) as { n: number }).n
+  const rows = stmt(db, `SELECT * FROM follows ${where} ORDER BY id DESC LIMIT ? OFFSET ?`)
     .all(...args, paging.sqlLimit, paging.offset) as FollowRow[]
   return ack(pageOf(rows.map((f) => followRecord(db, f)), total, paging))
 }
 
 function unfollow(ctx: OpContext) {
   const id = segInt(ctx)
-  const row = ctx.db.prepare('SELECT user_id FROM follows WHERE id = ?').get(id) as { user_id: number } | undefined
+  const row = stmt(ctx.db, 'SELECT user_id FROM follows WHERE id = ?').get(id) as { user_id: number } | undefined
   if (!row) return fail('关注记录不存在或已取消')
   if (row.user_id !== ctx.user!.userId) return fail('无权取消该关注')
-  ctx.db.prepare('DELETE FROM follows WHERE id = ?').run(id)
+  stmt(ctx.db, 'DELETE FROM follows WHERE id = ?').run(id)
   return ack({ id }, { message: '已取消关注' })
 }
 
@@ -278,7 +275,7 @@ const SEED_USERS: Record<number, { tel: string; orgId: number | null }> = {
 
 function seedListings(db: Database) {
   const rng = makeRng(5151)
-  const add = db.prepare(
+  const add = stmt(db, 
     `INSERT INTO listings (id, user_id, org_id, content_type, product_type, content, area, area_text, area_value,
        link_tel, remark, main_img, audit_state, audit_remark, recommend, create_ts, audit_ts)
      VALUES (@id, @user_id, @org_id, @content_type, @product_type, @content, @area, @area_text, @area_value,
@@ -324,7 +321,7 @@ function seedListings(db: Database) {
 }
 
 function seedFollows(db: Database) {
-  const add = db.prepare(
+  const add = stmt(db, 
     'INSERT INTO follows (user_id, type, entity_id, title, from_app, create_ts) VALUES (?, ?, ?, ?, ?, ?)',
   )
   let n = 0
@@ -391,8 +388,7 @@ const mod: SubjectModule = {
       path: 'api/v1/supplySell/recommendList',
       handler({ db, body }) {
         const size = int(body, 'size', { def: 4, min: 1, max: 20 })
-        const rows = db
-          .prepare("SELECT * FROM listings WHERE audit_state = 'approved' ORDER BY recommend DESC, id DESC LIMIT ?")
+        const rows = stmt(db, "SELECT * FROM listings WHERE audit_state = 'approved' ORDER BY recommend DESC, id DESC LIMIT ?")
           .all(size) as ListingRow[]
         return ack(rows.map((r) => listingRecord(r, false)))
       },
