@@ -227,29 +227,37 @@ export async function buildApp(config: ServerConfig, opts: BuildOptions = {}): P
   }
 
   // Files. @fastify/static refuses paths that leave the root.
-  const nosniff = (reply: FastifyReply) => {
+  type HeaderSetter = (reply: FastifyReply, path: string) => void
+  const nosniff: HeaderSetter = (reply) => {
     reply.header('X-Content-Type-Options', 'nosniff')
   }
-  const sandboxed = (reply: FastifyReply) => {
-    nosniff(reply)
+  const sandboxed: HeaderSetter = (reply) => {
+    nosniff(reply, '')
     reply.header('Content-Security-Policy', "default-src 'none'; img-src 'self'; media-src 'self'; sandbox")
   }
+  // the build's bundles carry their content hash in their names; the page itself must be fresh
+  const client: HeaderSetter = (reply, path) => {
+    nosniff(reply, path)
+    const rel = path.slice(config.clientDir.length).replace(/\\/g, '/')
+    reply.header('Cache-Control', rel.startsWith('/build/') ? 'public, max-age=31536000, immutable' : 'no-cache')
+  }
   let decorated = false
-  const serve = async (root: string, prefix: string, setHeaders: typeof nosniff, index: string | false = false) => {
+  const serve = async (root: string, prefix: string, setHeaders: HeaderSetter, extra: { index?: string; cacheControl?: boolean } = {}) => {
     await app.register(fastifyStatic, {
       root,
       prefix,
-      index,
+      index: extra.index ?? false,
+      cacheControl: extra.cacheControl ?? true,
       decorateReply: !decorated,
       dotfiles: 'deny',
-      setHeaders: (res) => setHeaders(res),
+      setHeaders: (res, path) => setHeaders(res, path),
     })
     decorated = true
   }
   await serve(uploadsDir(config.dataDir), '/uploads/', sandboxed)
   await serve(packagesDir(config.dataDir), '/packages/', sandboxed)
   if (existsSync(ASSETS_DIR)) await serve(ASSETS_DIR, '/img/', nosniff)
-  if (existsSync(config.clientDir)) await serve(config.clientDir, '/', nosniff, 'index.html')
+  if (existsSync(config.clientDir)) await serve(config.clientDir, '/', client, { index: 'index.html', cacheControl: false })
   else {
     app.get('/', async (_req, reply) =>
       reply
