@@ -23,7 +23,17 @@ async function loadPlatform(onExit: () => void): Promise<Platform> {
   return createWebPlatform({ onExit })
 }
 
+function setIcon(): void {
+  if (document.querySelector('link[rel~="icon"]')) return
+  const link = document.createElement('link')
+  link.rel = 'icon'
+  link.type = 'image/png'
+  link.href = 'static/tabbar/homeSelected.png'
+  document.head.appendChild(link)
+}
+
 async function start(): Promise<void> {
+  setIcon()
   const app = createApp(App)
   installPlatform(await loadPlatform(() => app.unmount()))
   app.use(createPinia())

@@ -1,0 +1,121 @@
+import { test, expect, type Page } from '@playwright/test'
+
+// Page errors and console errors fail the journey.
+function watchErrors(page: Page): string[] {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`console: ${m.text()} ${m.location().url ?? ''}`)
+  })
+  return errors
+}
+
+const top = (page: Page) => page.locator('.vm-screen:not(.is-hidden)')
+const topPath = (page: Page) => top(page).getAttribute('data-path')
+
+test.describe('app frame', () => {
+  let errors: string[] = []
+  test.beforeEach(({ page }) => {
+    errors = watchErrors(page)
+  })
+  test.afterEach(() => {
+    expect(errors).toEqual([])
+  })
+
+  test('opens the home tab and switches through the four tabs', async ({ page }) => {
+    await page.goto('./')
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+    const items = page.locator('.vm-tabbar .van-tabbar-item')
+    await expect(items).toHaveText(['首页', '供销需求', '看图识病', '我的'])
+    await expect(top(page)).toHaveAttribute('data-path', '/pages/index/index')
+
+    const tabs: Array<[string, string]> = [
+      ['供销需求', '/pages/issue/issue'],
+      ['看图识病', '/pages/recognition/index/index'],
+      ['我的', '/pages/my/my'],
+      ['首页', '/pages/index/index'],
+    ]
+    for (const [text, path] of tabs) {
+      await items.filter({ hasText: text }).click()
+      await expect(top(page)).toHaveAttribute('data-path', path)
+      await expect(page).toHaveURL(new RegExp('#' + path.replace(/\//g, '\\/') + '$'))
+      // the selected tab shows its selected icon and near-black text
+      const selected = items.filter({ hasText: text })
+      await expect(selected.locator('img')).toHaveAttribute('src', /Selected\.png$/)
+      await expect(selected).toHaveCSS('color', 'rgb(17, 17, 17)')
+    }
+    // every tab root visited stays alive under the current one
+    await expect(page.locator('.vm-screen')).toHaveCount(4)
+    // the tab icons are served
+    const res = await page.request.get('static/tabbar/tripSelected.png')
+    expect(res.ok()).toBe(true)
+    expect(res.headers()['content-type']).toContain('image/png')
+  })
+
+  test('opens a screen by its address over the home tab; back leads home', async ({ page }) => {
+    await page.goto('./#/pages/common/normAgreement/normAgreement?from=link')
+    await expect(top(page)).toHaveAttribute('data-path', '/pages/common/normAgreement/normAgreement')
+    await expect(top(page).locator('.van-nav-bar__title')).toHaveText('免责协议')
+    await expect(page.locator('.vm-tabbar')).toBeHidden()
+    await expect(page).toHaveURL(/#\/pages\/common\/normAgreement\/normAgreement\?from=link$/)
+    await page.goBack()
+    await expect(top(page)).toHaveAttribute('data-path', '/pages/index/index')
+    await expect(page.locator('.vm-tabbar')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  })
+
+  test('a covered screen comes back exactly as left: typed text and scroll position', async ({ page }) => {
+    await page.goto('./')
+    await expect(top(page)).toHaveAttribute('data-path', '/pages/index/index')
+    // an address followed from inside the app pushes its screen
+    await page.evaluate(() => (location.hash = '#/pages/common/normAgreement/normAgreement'))
+    await expect(top(page)).toHaveAttribute('data-path', '/pages/common/normAgreement/normAgreement')
+
+    // a field and some height of our own in the pushed screen
+    await top(page).locator('.vm-screen__scroll').evaluate((scroller) => {
+      const input = document.createElement('input')
+      input.id = 'probe-field'
+      const tall = document.createElement('div')
+      tall.style.height = '3000px'
+      scroller.prepend(input)
+      scroller.append(tall)
+    })
+    await page.locator('#probe-field').fill('稻瘟病 防治')
+    await top(page).locator('.vm-screen__scroll').evaluate((s) => s.scrollTo(0, 900))
+
+    await page.evaluate(() => (location.hash = '#/pages/common/private-agreement/private-agreement'))
+    await expect(top(page)).toHaveAttribute('data-path', '/pages/common/private-agreement/private-agreement')
+    await expect(top(page).locator('.van-nav-bar__title')).toHaveText('Velmora服务平台隐私政策')
+    await expect(page.locator('#probe-field')).toBeHidden()
+
+    // the browser's back button closes one screen
+    await page.goBack()
+    await expect(top(page)).toHaveAttribute('data-path', '/pages/common/normAgreement/normAgreement')
+    await expect(page.locator('#probe-field')).toHaveValue('稻瘟病 防治')
+    expect(await top(page).locator('.vm-screen__scroll').evaluate((s) => s.scrollTop)).toBe(900)
+    await expect(page).toHaveURL(/#\/pages\/common\/normAgreement\/normAgreement$/)
+
+    // and so does the bar's back arrow
+    await top(page).locator('.vm-screen__back').click()
+    await expect(top(page)).toHaveAttribute('data-path', '/pages/index/index')
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+    expect(await topPath(page)).toBe('/pages/index/index')
+  })
+
+  test('the app is a centred phone-width column on a wide screen, with the layout unit set', async ({ page }) => {
+    await page.setViewportSize({ width: 1200, height: 900 })
+    await page.goto('./')
+    const box = await page.locator('.vm-app').boundingBox()
+    expect(box?.width).toBe(480)
+    expect(box?.x).toBe(360)
+    const unit = await page.locator('.vm-app').evaluate((el) => {
+      const probe = document.createElement('div')
+      probe.style.width = 'calc(750 * var(--u))'
+      el.appendChild(probe)
+      const w = probe.getBoundingClientRect().width
+      probe.remove()
+      return w
+    })
+    expect(unit).toBeCloseTo(480, 0)
+  })
+})
