@@ -293,7 +293,7 @@ const mod: SubjectModule = {
       handler({ db, config }) {
         const text =
           config.testCaptcha ?? Array.from({ length: 4 }, () => CAPTCHA_CHARS[randomInt(CAPTCHA_CHARS.length)]).join('')
-        const svg = drawCaptcha(text, { width: 120, height: 44, fontSize: 46, noise: 2, color: true, background: '#f4f7f5' })
+        const svg = drawCaptcha(text, { width: 120, height: 44, fontSize: 46, noise: 2, color: false })
         const img = 'data:image/svg+xml;base64,' + Buffer.from(svg, 'utf8').toString('base64')
         const token = randomBytes(16).toString('hex')
         const now = Date.now()
