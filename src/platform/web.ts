@@ -37,7 +37,7 @@ export function systemFromUserAgent(ua: string): string {
   return ''
 }
 
-function safeAreaTop(): number {
+export function safeAreaTop(): number {
   if (typeof document === 'undefined' || !document.body) return 0
   const probe = document.createElement('div')
   probe.style.cssText = 'position:absolute;visibility:hidden;padding-top:env(safe-area-inset-top,0px)'
@@ -139,7 +139,7 @@ function pickFiles(options: PickImageOptions): Promise<File[]> {
   })
 }
 
-async function fitSize(file: File, limit: number | undefined): Promise<Blob | null> {
+export async function fitSize(file: File, limit: number | undefined): Promise<Blob | null> {
   if (!limit || file.size <= limit) return file
   try {
     const { default: imageCompression } = await import('browser-image-compression')
