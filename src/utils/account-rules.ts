@@ -158,12 +158,20 @@ export function formFailure<F>(rules: RuleSet<F>, form: F): string | null {
   return null
 }
 
-/** the rules of one field in the form control's shape; `form` gives the current form */
+/**
+ * The rules of one field in the form control's shape; `form` gives the current form. The value
+ * is read from the form, not from the control: a control in the field's input slot (an upload
+ * box) hands the field its own value (the picture list), which is not what the rule judges.
+ */
 export function vantRules<F>(rules: RuleSet<F>, field: keyof F, form: () => F): FieldRule[] {
   return (rules[field] ?? []).map((r) => ({
     message: r.message,
     trigger: r.trigger,
-    validator: (v: unknown) => r.ok(v == null ? '' : String(v), form()),
+    validator: () => {
+      const f = form()
+      const v = f[field]
+      return r.ok(v == null ? '' : String(v), f)
+    },
   }))
 }
 

@@ -1,0 +1,141 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { md5 } from 'js-md5'
+import { installPlatform } from '@/platform'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { frontCaptcha, frontLogin } from '@/utils/api'
+import { openBack, openTab, wxShowShot } from '@/utils/tools'
+import { useUserStore } from '@/store/user'
+import Login from './login.vue'
+
+vi.mock('@/utils/api', () => ({ frontCaptcha: vi.fn(), frontLogin: vi.fn() }))
+vi.mock('@/utils/tools', () => ({ wxShowShot: vi.fn(), openBack: vi.fn(), openTab: vi.fn(), openNew: vi.fn() }))
+
+let device: FakePlatform
+let captchas = 0
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.clearAllMocks()
+  captchas = 0
+  vi.mocked(frontCaptcha).mockImplementation(async () => {
+    captchas++
+    return { code: 'ACK', data: null, img: `data:image/svg+xml;base64,PHN2Zz4${captchas}\r\n`, token: `ct${captchas}` }
+  })
+  vi.mocked(frontLogin).mockResolvedValue({
+    code: 'ACK',
+    data: { token: 'session-1' },
+    extendData: { orgName: '', avatarUrl: '', orgIdCode: '', userId: 9, orgId: null, realname: '', username: '13900000009' },
+  })
+  setActivePinia(createPinia())
+})
+afterEach(() => vi.useRealTimers())
+
+async function screen(stored: Record<string, string> = {}) {
+  device = createFakePlatform({}, stored)
+  installPlatform(device)
+  const w = mount(Login, { attachTo: document.body })
+  await flushPromises()
+  return w
+}
+
+async function fill(w: Awaited<ReturnType<typeof screen>>, values: { username: string; password: string; captcha: string }, tick = true) {
+  for (const [name, v] of Object.entries(values)) await w.find(`input[name="${name}"]`).setValue(v)
+  if (tick) await w.find('.consent .van-checkbox').trigger('click')
+}
+
+const good = { username: '13900000009', password: 'abcdefgh', captcha: '8888' }
+
+describe('login screen', () => {
+  it('shows the captcha without line breaks and sends its token with the digest of the password', async () => {
+    const w = await screen()
+    expect(w.find('.captcha img').attributes('src')).toBe('data:image/svg+xml;base64,PHN2Zz41')
+    await fill(w, good)
+    await w.find('button.submit').trigger('click')
+    await flushPromises()
+    expect(frontLogin).toHaveBeenCalledWith({ username: '13900000009', password: md5('abcdefgh'), captcha: '8888', token: 'ct1' })
+    expect((w.find('input[name="password"]').element as HTMLInputElement).value).toBe('abcdefgh')
+    w.unmount()
+  })
+
+  it.each([
+    [{}, 'tab', '/pages/index/index'],
+    [{ pathUrl: '' }, 'tab', '/pages/index/index'],
+    [{ pathUrl: '/pages/my/my' }, 'tab', '/pages/my/my'],
+    [{ pathUrl: '/pages/issue/issue' }, 'tab', '/pages/issue/issue'],
+    [{ pathUrl: '/pages/commodityDetails/commodityDetails?id=12' }, 'back', ''],
+  ])('with %j stored, a login opens the session and returns by %s %s', async (stored, move, url) => {
+    const w = await screen(stored)
+    await fill(w, good)
+    await w.find('button.submit').trigger('click')
+    await flushPromises()
+    expect(wxShowShot).toHaveBeenCalledWith('登录成功')
+    expect(useUserStore().userInfo).toMatchObject({ username: '13900000009', userId: 9, token: 'session-1' })
+    expect(device.store.get('token')).toBe('session-1')
+    if (move === 'tab') {
+      expect(openTab).toHaveBeenCalledWith(url)
+      expect(openBack).not.toHaveBeenCalled()
+    } else {
+      expect(openBack).toHaveBeenCalledWith()
+      expect(openTab).not.toHaveBeenCalled()
+    }
+    // the login neither writes nor clears the return path
+    expect(device.store.get('pathUrl')).toBe((stored as { pathUrl?: string }).pathUrl)
+    w.unmount()
+  })
+
+  it('all fields valid but the box unticked: the consent toast and no request', async () => {
+    const w = await screen()
+    await fill(w, good, false)
+    await w.find('button.submit').trigger('click')
+    await flushPromises()
+    expect(wxShowShot).toHaveBeenCalledWith('请先阅读《用户协议》和《隐私政策》')
+    expect(frontLogin).not.toHaveBeenCalled()
+    w.unmount()
+  })
+
+  it('field rules stop the submission before the consent check, with messages at the fields', async () => {
+    const w = await screen()
+    await fill(w, { username: '23900000009', password: 'abc1234', captcha: '' }, false)
+    await w.find('button.submit').trigger('click')
+    await flushPromises()
+    const messages = w.findAll('.van-field__error-message').map((e) => e.text())
+    expect(messages).toEqual(['手机号格式错误', '至少8位以上英文和数字组合的密码', '请输入验证码'])
+    expect(wxShowShot).not.toHaveBeenCalled()
+    expect(frontLogin).not.toHaveBeenCalled()
+    w.unmount()
+  })
+
+  it('a refused login shows the message and renews the captcha a second later, keeping what was typed', async () => {
+    vi.mocked(frontLogin).mockRejectedValueOnce({ code: 'NACK', data: null, message: '验证码错误' })
+    const w = await screen()
+    await fill(w, { ...good, captcha: '1234' })
+    await w.find('button.submit').trigger('click')
+    await flushPromises()
+    expect(wxShowShot).toHaveBeenCalledWith('验证码错误')
+    expect(useUserStore().userInfo).toBeNull()
+    await vi.advanceTimersByTimeAsync(999)
+    expect(captchas).toBe(1)
+    await vi.advanceTimersByTimeAsync(1)
+    await flushPromises()
+    expect(captchas).toBe(2)
+    expect(w.find('.captcha img').attributes('src')).toBe('data:image/svg+xml;base64,PHN2Zz42')
+    expect((w.find('input[name="captcha"]').element as HTMLInputElement).value).toBe('1234')
+    // the next try carries the new captcha's token
+    await w.find('button.submit').trigger('click')
+    await flushPromises()
+    expect(vi.mocked(frontLogin).mock.calls[1][0].token).toBe('ct2')
+    w.unmount()
+  })
+
+  it('a failed captcha request keeps the box; a tap tries again', async () => {
+    vi.mocked(frontCaptcha).mockRejectedValueOnce({ errMsg: 'request:fail' })
+    const w = await screen()
+    expect(w.find('.captcha img').exists()).toBe(false)
+    await w.find('button.captcha').trigger('click')
+    await flushPromises()
+    expect(w.find('.captcha img').exists()).toBe(true)
+    w.unmount()
+  })
+})

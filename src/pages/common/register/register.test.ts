@@ -1,0 +1,163 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { installPlatform } from '@/platform'
+import { createFakePlatform } from '@/platform/fake'
+import { frontCompanyReg, frontPersonReg } from '@/utils/api'
+import { openLaunch, openNew, wxShowShot } from '@/utils/tools'
+import { uploadFile } from './upload-box'
+import Register from './register.vue'
+
+vi.mock('@/utils/api', () => ({ frontPersonReg: vi.fn(), frontCompanyReg: vi.fn() }))
+vi.mock('@/utils/tools', () => ({ wxShowShot: vi.fn(), openNew: vi.fn(), openLaunch: vi.fn() }))
+vi.mock('./upload-box', async (original) => ({ ...(await original<typeof import('./upload-box')>()), uploadFile: vi.fn() }))
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.clearAllMocks()
+  installPlatform(createFakePlatform())
+  vi.mocked(frontPersonReg).mockResolvedValue({ code: 'ACK', data: null })
+  vi.mocked(frontCompanyReg).mockResolvedValue({ code: 'ACK', data: null })
+})
+afterEach(() => vi.useRealTimers())
+
+const input = (w: VueWrapper, name: string) => w.find(`[name="${name}"]`)
+const tab = (w: VueWrapper, text: string) => w.findAll('button.kind').find((b) => b.text() === text)!
+
+async function setFields(w: VueWrapper, values: Record<string, string>) {
+  for (const [name, v] of Object.entries(values)) await input(w, name).setValue(v)
+}
+
+/** a picture chosen in one box, as the box hands it over; the upload answers with `result` */
+async function choose(w: VueWrapper, field: string, result: () => Promise<unknown>) {
+  vi.mocked(uploadFile).mockImplementationOnce(result as typeof uploadFile)
+  const box = w.findAllComponents({ name: 'van-uploader' }).find((c) => c.attributes('data-field') === field)!
+  const item = { file: new File(['x'], `${field}.png`, { type: 'image/png' }), status: '' as const, message: '' }
+  box.vm.$emit('update:modelValue', [item])
+  await flushPromises()
+  ;(box.props('afterRead') as (i: unknown) => void)(item)
+  await flushPromises()
+  return box
+}
+
+const company = {
+  userName: '13900000001',
+  password: 'secret123',
+  rePassword: 'secret123',
+  merchantName: '滇中农业',
+  remark: '种植',
+}
+
+async function pickRegion(w: VueWrapper) {
+  await w.find('[name="registerAreaElementText"]').trigger('click')
+  w.findComponent({ name: 'van-area' }).vm.$emit('confirm', {
+    selectedValues: ['530000', '530100', '530102'],
+    selectedOptions: [
+      { text: '云南省', value: '530000' },
+      { text: '昆明市', value: '530100' },
+      { text: '五华区', value: '530102' },
+    ],
+  })
+  await flushPromises()
+}
+
+describe('registration', () => {
+  it('a person registers with the passwords as typed, the fields empty, and login opens half a second later', async () => {
+    const w = mount(Register)
+    await setFields(w, { tel: '13900000001', password: 'secret123', rePassword: 'secret123' })
+    expect(w.find('button.submit').classes()).toContain('ready')
+    await w.find('button.submit').trigger('click')
+    await flushPromises()
+    expect(frontPersonReg).toHaveBeenCalledWith({ tel: '13900000001', password: 'secret123', rePassword: 'secret123' })
+    expect(wxShowShot).toHaveBeenCalledWith('注册成功')
+    expect((input(w, 'tel').element as HTMLInputElement).value).toBe('')
+    // a fresh form: emptying the fields does not raise their messages
+    expect(w.findAll('.van-field__error-message')).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(499)
+    expect(openNew).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(openNew).toHaveBeenCalledWith('/pages/common/login/login')
+  })
+
+  it('a refused person registration shows the server message and keeps the fields', async () => {
+    vi.mocked(frontPersonReg).mockRejectedValueOnce({ code: 'NACK', data: null, message: '该手机号已注册' })
+    const w = mount(Register)
+    await setFields(w, { tel: '13900000001', password: 'secret123', rePassword: 'secret123' })
+    await w.find('button.submit').trigger('click')
+    await flushPromises()
+    expect(wxShowShot).toHaveBeenCalledWith('该手机号已注册')
+    expect((input(w, 'tel').element as HTMLInputElement).value).toBe('13900000001')
+  })
+
+  it('mismatched passwords grey the button and stop the submission at the field', async () => {
+    const w = mount(Register)
+    await setFields(w, { tel: '13900000001', password: 'secret123', rePassword: 'secret124' })
+    expect(w.find('button.submit').classes()).not.toContain('ready')
+    await w.find('button.submit').trigger('click')
+    await flushPromises()
+    expect(w.text()).toContain('两次密码输入不一致')
+    expect(frontPersonReg).not.toHaveBeenCalled()
+  })
+
+  it('a company registers the whole form: region codes, uploaded addresses, fromAdd "1" after switching tabs', async () => {
+    const w = mount(Register)
+    await tab(w, '企业注册').trigger('click')
+    await setFields(w, { merchantName: '临时' })
+    await tab(w, '个人注册').trigger('click')
+    await tab(w, '企业注册').trigger('click')
+    expect((input(w, 'merchantName').element as HTMLInputElement).value).toBe('')
+
+    await setFields(w, company)
+    await choose(w, 'logoImg', async () => ({ realPath: 'http://h/uploads/logo.png' }))
+    await choose(w, 'mainImg', async () => ({ realPath: 'http://h/uploads/main.png' }))
+    await pickRegion(w)
+    expect((input(w, 'registerAreaElementText').element as HTMLInputElement).value).toBe('云南省/昆明市/五华区')
+    expect(w.find('button.submit').classes()).toContain('ready')
+    await w.find('button.submit').trigger('click')
+    await flushPromises()
+    const body = vi.mocked(frontCompanyReg).mock.calls[0][0]
+    expect(Object.keys(body)[0]).toBe('content')
+    expect(body).toMatchObject({
+      fromAdd: '1',
+      ...company,
+      logoImg: 'http://h/uploads/logo.png',
+      mainImg: 'http://h/uploads/main.png',
+      licenseFile: '',
+      registrationNum: '',
+      registerArea: '530102',
+      registerAreaElementValue: '53/5301/530102',
+      registerAreaElementText: '云南省/昆明市/五华区',
+    })
+    expect(body.idCard).toEqual(body.admin)
+    expect(Object.values(body.idCard).every((v) => v === '')).toBe(true)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(openLaunch).toHaveBeenCalledWith('/pages/index/index')
+  })
+
+  it('a failed upload says so, leaves the field empty, and the submission stops at the picture rule', async () => {
+    const w = mount(Register)
+    await tab(w, '企业注册').trigger('click')
+    await setFields(w, company)
+    await pickRegion(w)
+    let progress!: (p: number) => void
+    vi.mocked(uploadFile).mockImplementationOnce((_url, _file, onProgress) => {
+      progress = onProgress
+      return new Promise(() => {})
+    })
+    const box = w.findAllComponents({ name: 'van-uploader' }).find((c) => c.attributes('data-field') === 'logoImg')!
+    const item = { file: new File(['x'], 'logo.png', { type: 'image/png' }) }
+    box.vm.$emit('update:modelValue', [item])
+    await flushPromises()
+    ;(box.props('afterRead') as (i: unknown) => void)(item)
+    progress(40)
+    await flushPromises()
+    expect(box.text()).toContain('上传中40%')
+
+    await choose(w, 'mainImg', async () => Promise.reject(new Error('文件不是图片')))
+    expect(wxShowShot).toHaveBeenCalledWith('文件不是图片')
+    await w.find('button.submit').trigger('click')
+    await flushPromises()
+    expect(w.text()).toContain('请选择公司logo')
+    expect(w.text()).toContain('请选择公司主图')
+    expect(frontCompanyReg).not.toHaveBeenCalled()
+  })
+})
