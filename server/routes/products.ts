@@ -4,7 +4,7 @@ import type { Database } from 'better-sqlite3'
 import type { OpContext, SubjectModule } from './types'
 import { stmt } from '../db'
 import { ack, fail, InputError, int, list, pageOf, readPaging, segInt, str } from '../protocol'
-import { cates300, cates500, products300, products500 } from '../seed/commerce/catalog'
+import { cates300, cates500, productPictureNumbers, products300, products500 } from '../seed/commerce/catalog'
 import type { CateSeed, ProductSeed } from '../seed/commerce/catalog'
 import { companies } from '../seed/commerce/companies'
 import { place } from '../seed/commerce/places'
@@ -237,7 +237,7 @@ function seedChannel(db: Database, fromApp: number, tree: CateSeed[], items: Pro
     const org = companies.find((o) => o.id === p.org)
     if (!c || !org) throw new Error(`product ${p.name}: unknown category or company`)
     const where = place(p.county)
-    const pics = [0, 11, 19].map((k) => seedImg('product', id + k, 30))
+    const pics = productPictureNumbers(p).map((n) => seedImg('product', n, 30))
     add.run({
       id,
       from_app: fromApp,

@@ -8,7 +8,7 @@ import { acceptedPicture } from './account'
 import { registerFocusCheck } from './content'
 import { productById } from './products'
 import { expertIdList, expertRecord } from './questions'
-import { listings as listingSeeds, rejectReasons } from '../seed/commerce/listings'
+import { listingPictureNumber, listings as listingSeeds, rejectReasons } from '../seed/commerce/listings'
 import { placeOrNull } from '../seed/commerce/places'
 import { makeRng, intIn, nowTs, pick, seedImg, ts2026 } from '../seed/commerce/rng'
 
@@ -310,7 +310,7 @@ function seedListings(db: Database) {
       area_value: place.value,
       link_tel: tel,
       remark,
-      main_img: seedImg('listing', i + 1, 12),
+      main_img: seedImg('listing', listingPictureNumber(content, i), 12),
       audit_state: state,
       audit_remark: state === 'rejected' ? rejectReasons[k % rejectReasons.length] : '',
       recommend: state === 'approved' && i % 4 === 0 ? 1 : 0,

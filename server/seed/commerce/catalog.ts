@@ -245,3 +245,41 @@ export const products500: ProductSeed[] = [
   { name: '鲜花冷链运输服务', cate: 50504, county: '530111', org: 32, price: 3.5, unit: '千克', spec: '昆明发往全国主要城市', intro: '全程2至8℃温控，斗南花市夜间集货，次日送达省外主要城市，运输全程可追溯。' },
   { name: '果蔬预冷仓储服务', cate: 50504, county: '530111', org: 32, price: 0.6, unit: '千克·天', spec: '冷库总容量5000吨', intro: '采后两小时内真空预冷，延长蔬菜和水果保鲜期，可提供分级包装和代发服务。' },
 ]
+
+// Seed pictures: product-NN.jpg shows one kind of goods (01 tea cake, 02 black tea, 03 green tea,
+// 04 coffee beans, 05 coffee cup, 06 roses, 07 flower cakes, 08 oranges, 09 blueberries,
+// 10 strawberries, 11 grapes, 12 mango, 13 pomegranate, 14 apples, 15 vegetables, 16 potatoes,
+// 17 walnuts, 18 macadamia, 19 sanqi, 20 matsutake, 21 porcini, 22 ham, 23 jerky, 24 corn,
+// 25 seedlings, 26 fertiliser, 27 bio-pesticide, 28 insect lamp, 29 tiller, 30 drone).
+
+/** the picture of each sub-category */
+const CATE_PICTURE: Record<number, number> = {
+  10101: 1, 10102: 2, 10103: 3, 10201: 4, 10202: 5, 10301: 6, 10302: 7, 10401: 8, 10402: 9, 10403: 12,
+  10501: 15, 10502: 16, 10601: 17, 10602: 18, 10701: 19, 10702: 19, 10703: 25, 10801: 20, 10802: 21,
+  10901: 22, 10902: 23, 50101: 24, 50102: 25, 50103: 25, 50201: 26, 50202: 26, 50203: 27, 50301: 27,
+  50302: 28, 50401: 29, 50402: 30, 50403: 25, 50501: 30, 50502: 26, 50503: 15, 50504: 15,
+}
+
+/** names that need a picture of their own within their sub-category */
+const NAME_PICTURE: [RegExp, number][] = [
+  [/草莓/, 10],
+  [/葡萄|红提/, 11],
+  [/石榴$/, 13],
+  [/苹果/, 14],
+  [/牛肝菌|鸡枞|羊肚菌/, 21],
+  [/马铃薯/, 16],
+  [/玉米|粳稻/, 24],
+]
+
+/** pictures that belong together, for the second and third picture of a product, per channel */
+const PICTURE_GROUPS_300 = [[1, 2, 3], [4, 5], [6, 7], [8, 9, 10, 11, 12, 13, 14], [15, 16], [17, 18], [19, 25], [20, 21], [22], [23]]
+const PICTURE_GROUPS_500 = [[24, 25, 26], [26, 27, 28], [29, 30], [15, 16]]
+
+/** the main picture of a product and two more of its kind */
+export function productPictureNumbers(p: ProductSeed): number[] {
+  const main = NAME_PICTURE.find(([re]) => re.test(p.name))?.[1] ?? CATE_PICTURE[p.cate] ?? 15
+  const groups = p.cate >= 50000 ? PICTURE_GROUPS_500 : PICTURE_GROUPS_300
+  const others = (groups.find((g) => g.includes(main)) ?? [main]).filter((n) => n !== main)
+  if (others.length === 0) return [main, main, main]
+  return [main, others[p.name.length % others.length], others[(p.name.length + 1) % others.length]]
+}
