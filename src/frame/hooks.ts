@@ -1,6 +1,6 @@
 // Screen hooks. Call them in a screen's <script setup> (or in a widget inside a screen).
 import { getCurrentInstance, inject, onBeforeMount, onMounted, onUnmounted, markRaw, ref, type InjectionKey, type Ref } from 'vue'
-import { callSafely, isVisible, setScreenTitle, type HookSet, type Query, type ScreenEntry } from './navigator'
+import { callSafely, isVisible, parseUrl, setScreenTitle, type HookSet, type Query, type ScreenEntry } from './navigator'
 
 export type { Query } from './navigator'
 
@@ -87,5 +87,33 @@ export function useScreen(): { path: string; query: Query; setTitle(title: strin
     query: { ...entry.query },
     setTitle: (title: string) => setScreenTitle(entry, title),
     scroller: entry.scroller,
+  }
+}
+
+/**
+ * For widget and screen tests: a detached screen to provide to a mounted component
+ * (`mount(Page, { global: { provide: s.provide } })`); its hooks get `url`'s query, and
+ * show(), hide() and backPress() drive them like the frame does.
+ */
+export function testScreen(url = '/test'): {
+  provide: Record<symbol, ScreenEntry>
+  entry: ScreenEntry
+  show(): void
+  hide(): void
+  /** true when a handler cancelled the back move */
+  backPress(): boolean
+} {
+  const parsed = parseUrl(url)
+  const entry = detachedEntry()
+  Object.assign(entry, { path: parsed.path, query: parsed.query, url: parsed.url })
+  const each = (kind: 'show' | 'hide') => {
+    for (const hs of [...entry.hooks]) for (const cb of [...hs[kind]]) callSafely(cb)
+  }
+  return {
+    provide: { [SCREEN_KEY as symbol]: entry },
+    entry,
+    show: () => each('show'),
+    hide: () => each('hide'),
+    backPress: () => [...entry.hooks].some((hs) => hs.backPress.some((cb) => callSafely(cb) === true)),
   }
 }

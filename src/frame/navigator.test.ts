@@ -305,3 +305,18 @@ describe('addresses', () => {
     expect(addressToUrl(hash)).toBe(url)
   })
 })
+
+describe('testScreen', () => {
+  it('gives a component mounted alone its query and drives its hooks', async () => {
+    const { testScreen } = await import('./hooks')
+    const s = testScreen('/p/a?n=3&x=%E4')
+    const comp = (await registry[4].load()).default
+    log.length = 0
+    const m = mount(comp, { global: { provide: s.provide } })
+    s.hide()
+    s.show()
+    expect(log).toEqual(['setup a#3', 'load a#3 {"n":"3","x":"%E4"}', 'show a#3', 'ready a#3', 'hide a#3', 'show a#3'])
+    expect(s.backPress()).toBe(false)
+    m.unmount()
+  })
+})
