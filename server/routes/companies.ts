@@ -165,7 +165,7 @@ const mod: SubjectModule = {
   },
   seed(db) {
     const rng = makeRng(4242)
-    const add = stmt(db, 
+    const add = stmt(db,
       `INSERT INTO companies (id, id_code, name, type, special_flag, from_app, area_code, area_text, logo_img, main_img,
          remark, content_html, link_man, tel, address, founded, business, sort, create_ts)
        VALUES (@id, @id_code, @name, @type, @special_flag, @from_app, @area_code, @area_text, @logo_img, @main_img,

@@ -225,7 +225,7 @@ function seedChannel(db: Database, fromApp: number, tree: CateSeed[], items: Pro
       leaves.set(leaf.id, { leaf, top })
     })
   })
-  const add = stmt(db, 
+  const add = stmt(db,
     `INSERT INTO products (id, from_app, cate_id, top_cate_id, cate_text, org_id, org_name, name, main_img, pictures,
        price, unit, spec, area_code, county, area_text, intro, mobile_html, click_num, recommend, selected, sort, create_ts)
      VALUES (@id, @from_app, @cate_id, @top_cate_id, @cate_text, @org_id, @org_name, @name, @main_img, @pictures,

@@ -151,7 +151,7 @@ function addQuestion(ctx: OpContext) {
   const images = readImages(ctx)
   if (typeof images === 'string') return fail(images)
   const now = nowTs()
-  const r = stmt(db, 
+  const r = stmt(db,
       'INSERT INTO questions (user_id, expert_id, expert_type, expert_type_str, user_name, create_ts) VALUES (?, ?, ?, ?, ?, ?)',
     )
     .run(user.userId, expertId, expertType, expertTypeStr, userName(db, user.userId, user.username), now)
@@ -250,10 +250,10 @@ function seedThreads(db: Database) {
     .map((id) => expertRecord(db, id))
     .filter((e): e is ExpertInfo => e !== null)
   if (all.length === 0) return
-  const addQ = stmt(db, 
+  const addQ = stmt(db,
     'INSERT INTO questions (id, user_id, expert_id, expert_type, expert_type_str, user_name, create_ts) VALUES (?, ?, ?, ?, ?, ?, ?)',
   )
-  const addE = stmt(db, 
+  const addE = stmt(db,
     'INSERT INTO question_entries (question_id, question, images, create_ts, answer, answer_ts) VALUES (?, ?, ?, ?, ?, ?)',
   )
   const users: Record<number, string> = { 1: '李明', 2: '王芳' }

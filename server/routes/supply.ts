@@ -126,7 +126,7 @@ function issue(ctx: OpContext) {
   const user = ctx.user!
   const l = readListing(ctx)
   if (typeof l === 'string') return fail(l)
-  const r = stmt(ctx.db, 
+  const r = stmt(ctx.db,
       `INSERT INTO listings (user_id, org_id, content_type, product_type, content, area, area_text, area_value,
          link_tel, remark, main_img, audit_state, create_ts)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'wait', ?)`,
@@ -275,7 +275,7 @@ const SEED_USERS: Record<number, { tel: string; orgId: number | null }> = {
 
 function seedListings(db: Database) {
   const rng = makeRng(5151)
-  const add = stmt(db, 
+  const add = stmt(db,
     `INSERT INTO listings (id, user_id, org_id, content_type, product_type, content, area, area_text, area_value,
        link_tel, remark, main_img, audit_state, audit_remark, recommend, create_ts, audit_ts)
      VALUES (@id, @user_id, @org_id, @content_type, @product_type, @content, @area, @area_text, @area_value,
@@ -321,7 +321,7 @@ function seedListings(db: Database) {
 }
 
 function seedFollows(db: Database) {
-  const add = stmt(db, 
+  const add = stmt(db,
     'INSERT INTO follows (user_id, type, entity_id, title, from_app, create_ts) VALUES (?, ?, ?, ?, ?, ?)',
   )
   let n = 0
