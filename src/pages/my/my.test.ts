@@ -1,0 +1,89 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { installPlatform } from '@/platform'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { useUserStore } from '@/store/user'
+import { openNew } from '@/utils/tools'
+import { checkLoginStatus } from '@/utils/login-check'
+import My from './my.vue'
+
+vi.mock('@/utils/tools', () => ({ openNew: vi.fn() }))
+vi.mock('@/utils/login-check', () => ({ checkLoginStatus: vi.fn() }))
+
+let device: FakePlatform
+beforeEach(() => {
+  vi.clearAllMocks()
+  device = createFakePlatform()
+  installPlatform(device)
+  setActivePinia(createPinia())
+})
+
+const titles = (w: ReturnType<typeof mount>) => w.findAll('.van-cell__title').map((c) => c.text())
+
+describe('me tab', () => {
+  it('follows the session record: logged out, logged in, a new avatar, logged out again', async () => {
+    const store = useUserStore()
+    const w = mount(My)
+    expect(w.find('.head').text()).toBe('立即登录')
+    expect(w.find('img.avatar').attributes('src')).toBe('static/images/avatar.png')
+    expect(titles(w)).toEqual(['我的关注', '供销管理', '设置'])
+
+    store.login({ orgName: '云岭高原农业发展有限公司', avatarUrl: '', username: '13800000002', token: 't' })
+    await flushPromises()
+    expect(w.find('.org').text()).toBe('云岭高原农业发展有限公司')
+    expect(w.find('.name').text()).toBe('13800000002')
+    expect(w.find('img.avatar').attributes('src')).toBe('static/images/avatar.png')
+    expect(titles(w)).toEqual(['我的关注', '账户管理', '供销管理', '设置'])
+
+    store.updateUser('avatarUrl', 'http://h/uploads/a.png')
+    await flushPromises()
+    expect(w.find('img.avatar').attributes('src')).toBe('http://h/uploads/a.png')
+
+    store.logout()
+    await flushPromises()
+    expect(w.find('.head').text()).toBe('立即登录')
+  })
+
+  it('an empty organisation name shows the user name alone', async () => {
+    useUserStore().login({ orgName: '', avatarUrl: null, username: '13800000001', token: 't' })
+    const w = mount(My)
+    expect(w.find('.org').exists()).toBe(false)
+    expect(w.find('.head').text()).toBe('13800000001')
+  })
+
+  it('the header leads to login only when nobody is logged in, with the me tab as the return path', async () => {
+    const w = mount(My)
+    await w.find('.who').trigger('click')
+    expect(device.store.get('pathUrl')).toBe('/pages/my/my')
+    expect(openNew).toHaveBeenCalledWith('/pages/common/login/login')
+
+    vi.mocked(openNew).mockClear()
+    device.store.delete('pathUrl')
+    useUserStore().login({ username: '13800000001', token: 't' })
+    await flushPromises()
+    await w.find('.who').trigger('click')
+    expect(openNew).not.toHaveBeenCalled()
+    expect(device.store.has('pathUrl')).toBe(false)
+  })
+
+  it.each([
+    ['我的关注', '/pages/myFocus/myFocus'],
+    ['供销管理', '/pages/mySell/mySell'],
+  ])('"%s" asks the server first, returning to the me tab, then opens %s', async (title, path) => {
+    const w = mount(My)
+    await w.findAll('.van-cell').find((c) => c.text() === title)!.trigger('click')
+    expect(openNew).not.toHaveBeenCalled()
+    const [returnPath, action] = vi.mocked(checkLoginStatus).mock.calls[0]
+    expect(returnPath).toBe('/pages/my/my')
+    action()
+    expect(openNew).toHaveBeenCalledWith(path)
+  })
+
+  it('"设置" opens at once, without a check', async () => {
+    const w = mount(My)
+    await w.findAll('.van-cell').find((c) => c.text() === '设置')!.trigger('click')
+    expect(openNew).toHaveBeenCalledWith('/pages/mySetting/mySetting')
+    expect(checkLoginStatus).not.toHaveBeenCalled()
+  })
+})

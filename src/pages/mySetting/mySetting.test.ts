@@ -1,0 +1,65 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { installPlatform } from '@/platform'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { useUserStore } from '@/store/user'
+import { openLaunch, openNew, wxShowModal, wxShowShot } from '@/utils/tools'
+import MySetting from './mySetting.vue'
+
+// the dialogs are answered "confirm" at once
+vi.mock('@/utils/tools', () => ({
+  wxShowShot: vi.fn(),
+  openNew: vi.fn(),
+  openLaunch: vi.fn(),
+  wxShowModal: vi.fn((_t: string, _c: string, action?: () => void) => action?.()),
+}))
+
+let device: FakePlatform
+beforeEach(() => {
+  vi.clearAllMocks()
+  device = createFakePlatform({ cacheSize: 1048576, appVersion: '1.0.9' })
+  installPlatform(device)
+  setActivePinia(createPinia())
+})
+
+const value = (w: ReturnType<typeof mount>, cls: string) => w.find(`.${cls} .van-cell__value`).text()
+const cell = (w: ReturnType<typeof mount>, title: string) => w.findAll('.van-cell').find((c) => c.find('.van-cell__title').text() === title)!
+
+describe('settings', () => {
+  it('shows the cache size and the version; clearing asks first, then measures again', async () => {
+    const w = mount(MySetting)
+    await flushPromises()
+    expect(value(w, 'cache')).toBe('1.00MB')
+    expect(value(w, 'version')).toBe('1.0.9')
+    await cell(w, '清除缓存').trigger('click')
+    await flushPromises()
+    expect(wxShowModal).toHaveBeenCalledWith('提示', '确定清除缓存的数据？', expect.any(Function))
+    expect(device.callsOf('clearCache')).toHaveLength(1)
+    expect(wxShowShot).toHaveBeenCalledWith('缓存清理完成')
+    expect(value(w, 'cache')).toBe('0B')
+  })
+
+  it.each([
+    ['用户注册协议', '/pages/common/service-agreement/service-agreement'],
+    ['法律声明和隐私条款', '/pages/common/private-agreement/private-agreement'],
+  ])('"%s" opens %s', async (title, path) => {
+    const w = mount(MySetting)
+    await cell(w, title).trigger('click')
+    expect(openNew).toHaveBeenCalledWith(path)
+  })
+
+  it('"退出登录" is there only for a logged-in user; confirming relaunches at the me tab and ends the session', async () => {
+    const w = mount(MySetting)
+    expect(w.find('button.logout').exists()).toBe(false)
+    useUserStore().login({ username: '13800000001', token: 't' })
+    await flushPromises()
+    await w.find('button.logout').trigger('click')
+    expect(wxShowModal).toHaveBeenCalledWith('', '确定要退出吗？', expect.any(Function))
+    expect(openLaunch).toHaveBeenCalledWith('/pages/my/my')
+    expect(device.store.get('pathUrl')).toBe('/pages/my/my')
+    expect(useUserStore().userInfo).toBeNull()
+    expect(device.store.has('token')).toBe(false)
+    expect(device.store.has('userInfo')).toBe(false)
+  })
+})
