@@ -1209,14 +1209,18 @@ function overviewItem(): SeedItem {
   }
 }
 
-/** An article from an outside contributor whose markup was not cleaned: readers must sanitize it. */
+/**
+ * An article from an outside contributor whose markup was not cleaned: readers must sanitize it.
+ * Each trick sets `window.__velmoraXss`; the broken picture is a data address so that it fails
+ * without a network error in the console.
+ */
 function unsafeItem(): SeedItem {
   const content = html(
     p('本期资讯汇编收录了合作媒体提供的高原特色农业稿件，以下内容按原稿格式刊出。'),
     '<script>window.__velmoraXss = "script"</script>',
     h3('一、春茶开采'),
     '<p onclick="window.__velmoraXss = \'onclick\'">普洱、临沧、西双版纳等地春茶陆续开采，茶农抢抓晴好天气采摘一芽一叶鲜叶。</p>',
-    '<p><img src="@@/img/seed/news-05.jpg" alt="春茶开采"><img src="@@/img/seed/missing-picture.jpg" onerror="window.__velmoraXss = \'onerror\'" alt=""></p>',
+    '<p><img src="@@/img/seed/news-05.jpg" alt="春茶开采"><img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" onerror="window.__velmoraXss = \'onerror\'" alt=""></p>',
     h3('二、咖啡产季收官'),
     p('保山、普洱咖啡产区采收接近尾声，精品咖啡比例进一步提高。'),
     '<p><a href="javascript:window.__velmoraXss = \'link\'">点击查看更多产区信息</a></p>',
