@@ -431,3 +431,17 @@ describe('data folder', () => {
     }
   })
 })
+
+describe('the native shell (another origin)', () => {
+  it('may call with the signature headers', async () => {
+    const pre = await fetch(srv.url + 'api-u/login.do', {
+      method: 'OPTIONS',
+      headers: { origin: 'capacitor://localhost', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,token,sign,timestamp' },
+    })
+    expect(pre.status).toBe(204)
+    expect(pre.headers.get('access-control-allow-origin')).toBe('*')
+    expect(pre.headers.get('access-control-allow-headers')).toContain('sign')
+    const r = await fetch(srv.url + 'captcha', { method: 'POST', headers: { origin: 'capacitor://localhost' } })
+    expect(r.headers.get('access-control-allow-origin')).toBe('*')
+  })
+})
