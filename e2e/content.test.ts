@@ -55,7 +55,7 @@ test.describe('article reader', () => {
     await expect(sheet).toBeHidden()
   })
 
-  test('an article with script, event handlers and javascript: links runs none of them', async ({ page }) => {
+  test('an article with script, event handlers and javascript: links runs none of them', async ({ page, baseURL }) => {
     // the article's own broken picture (its onerror handler is what must not run)
     allowed.push(/missing-picture\.jpg/)
     await open(page, `${ARTICLE}?id=${UNSAFE_ID}`)
@@ -70,9 +70,11 @@ test.describe('article reader', () => {
     await page.waitForTimeout(500)
     expect(await page.evaluate(() => (window as { __velmoraXss?: string }).__velmoraXss)).toBeUndefined()
     await expectTop(page, ARTICLE)
-    const safe = body.getByText('查看本周农产品市场行情')
-    await expect(safe).toHaveAttribute('target', '_blank')
-    await expect(safe).toHaveAttribute('rel', 'noopener noreferrer')
+    // a web link opens inside the app, in the web page screen
+    await body.getByText('查看本周农产品市场行情').click()
+    await expectTop(page, WEB)
+    await expect(screen(page, WEB).locator('iframe')).toHaveAttribute('src', baseURL + 'img/web/market.html')
+    expect(await page.evaluate(() => (window as { __velmoraXss?: string }).__velmoraXss)).toBeUndefined()
   })
 })
 

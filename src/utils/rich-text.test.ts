@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { sanitizeRichText } from './rich-text'
+import { sanitizeRichText, tappedLink } from './rich-text'
 
 function parse(html: string): HTMLElement {
   const box = document.createElement('div')
@@ -67,5 +67,29 @@ describe('sanitizeRichText', () => {
 
   it.each([[undefined], [null], [''], ['   '], [42]])('gives empty text for %j', (v) => {
     expect(sanitizeRichText(v)).toBe('')
+  })
+})
+
+describe('tappedLink', () => {
+  function tapOn(html: string, selector: string): string | null {
+    const box = parse(html)
+    const target = box.querySelector(selector)!
+    let found: string | null = null
+    box.addEventListener('click', (e) => (found = tappedLink(e)))
+    target.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    return found
+  }
+
+  it('gives the address of a web link, also when the tap lands on something inside it', () => {
+    expect(tapOn('<a href="https://example.com/a?b=1&amp;c=2"><strong>行情</strong></a>', 'strong')).toBe('https://example.com/a?b=1&c=2')
+  })
+
+  it.each([
+    ['<p>文字</p>', 'p'],
+    ['<a href="javascript:alert(1)">x</a>', 'a'],
+    ['<a href="#top">x</a>', 'a'],
+    ['<a href="tel:10086">x</a>', 'a'],
+  ])('gives nothing for %j', (html, selector) => {
+    expect(tapOn(html, selector)).toBeNull()
   })
 })

@@ -64,3 +64,15 @@ export function sanitizeRichText(html: unknown): string {
     ADD_ATTR: ['target'],
   }) as string
 }
+
+/**
+ * The web address of a link tapped inside a rich text, or null when the tap was not on an
+ * openable link. Callers open it in the app's web page screen instead of leaving the app.
+ */
+export function tappedLink(event: Event): string | null {
+  const target = event.target as Element | null
+  const a = target && typeof target.closest === 'function' ? target.closest('a[href]') : null
+  if (!a) return null
+  const href = (a.getAttribute('href') ?? '').trim()
+  return OPEN_LINK.test(href) ? href : null
+}
