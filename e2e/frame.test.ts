@@ -117,5 +117,12 @@ test.describe('app frame', () => {
       return w
     })
     expect(unit).toBeCloseTo(480, 0)
+    // the kit's main colour and the CJK font
+    const look = await page.evaluate(() => ({
+      primary: getComputedStyle(document.documentElement).getPropertyValue('--van-primary-color').trim().toLowerCase(),
+      font: getComputedStyle(document.querySelector('.vm-app')!).fontFamily,
+    }))
+    expect(look.primary).toBe('#00a364')
+    expect(look.font).toContain('Noto Sans CJK SC')
   })
 })
