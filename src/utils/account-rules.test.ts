@@ -10,6 +10,7 @@ import {
   cropLayout,
   emptyCompanyForm,
   emptyLoginForm,
+  failureToast,
   fieldFailure,
   forgetRules,
   formFailure,
@@ -261,4 +262,14 @@ describe('recovery code button', () => {
     [60, '60s后重新获取'],
     [1, '1s后重新获取'],
   ])('%i → %s', (n, text) => expect(codeButtonText(n)).toBe(text))
+})
+
+describe('failure toast', () => {
+  it.each([
+    [{ code: 'NACK', message: '该手机号已注册' }, '该手机号已注册'],
+    [{ code: 'NACK', message: '' }, '稍后重试'],
+    [{ errMsg: 'request:fail timeout', timeout: true }, '稍后重试'],
+    ['非法请求', null], // already shown by the request client
+    [undefined, '稍后重试'],
+  ])('%j → %j', (e, text) => expect(failureToast(e, '稍后重试')).toBe(text))
 })

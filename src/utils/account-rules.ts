@@ -238,6 +238,18 @@ export const emptyCompanyForm = (): CompanyForm => ({
   admin: emptyIdCard(),
 })
 
+// ---------------------------------------------------------------- failures
+
+/**
+ * What a screen shows for a failed request: the server's message; nothing for "非法请求" (the
+ * request client has shown it already); otherwise (no connection, time-out) the fallback.
+ */
+export function failureToast(e: unknown, fallback: string): string | null {
+  if (e === '非法请求') return null
+  const m = e && typeof e === 'object' ? (e as { message?: unknown }).message : undefined
+  return typeof m === 'string' && m !== '' ? m : fallback
+}
+
 // ---------------------------------------------------------------- login
 
 /** the body of the login request: the typed password never leaves the screen, only its digest */
