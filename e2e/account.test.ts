@@ -486,7 +486,11 @@ test('on Android a newer version published by the operator brings the update pro
   await expect(dialog).toContainText('最新版本9.9.9')
   await expect(dialog.getByRole('button')).toHaveText(['放弃更新', '立即更新'])
   await page.screenshot({ path: SHOTS + 'update-prompt.png' })
-  await dialog.getByRole('button', { name: '放弃更新' }).click()
+  // accepting downloads the package from the app's own server and hands the finished file on
+  const saved = page.waitForEvent('download')
+  await dialog.getByRole('button', { name: '立即更新' }).click()
+  await expect(toast(page, '下载完成')).toBeVisible()
+  expect((await saved).suggestedFilename()).toBe('velmora-9.9.9.apk')
   await expect(dialog).toBeHidden()
   expect(errs).toEqual([])
   await ctx.close()
