@@ -257,6 +257,7 @@ test('a company registers with three pictures (one shrunk on the phone) and a re
   await s.getByRole('tab', { name: '个人注册' }).click()
   await s.getByRole('tab', { name: '企业注册' }).click()
   await expect(s.getByPlaceholder('请输入公司或机构名称')).toHaveValue('')
+  await shot(page, 'register-company-empty')
 
   const phone = freshPhone()
   await s.getByPlaceholder('请输入手机号').fill(phone)
