@@ -3,6 +3,8 @@ import { test, expect, type Page, type Locator } from '@playwright/test'
 import { execFileSync } from 'node:child_process'
 import { crc32, deflateSync } from 'node:zlib'
 import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { startTestServer } from '../server/test-utils'
 import { md5 } from 'js-md5'
 import { requestSignature } from '../src/utils/sign'
 import { DEFAULT_SIGN_FIXED } from '../src/utils/defaults'
@@ -459,40 +461,42 @@ test('the recovery screen counts down and says plainly that a reset by code is n
   await page.locator('.van-dialog__confirm').click()
 })
 
-test('on Android a newer version published by the operator brings the update prompt', async ({ browser, baseURL }) => {
-  const dataDir = process.env.E2E_DATA_DIR!
-  const admin = (version: string) =>
-    execFileSync('npx', ['tsx', 'server/admin.ts', 'version', version], { env: { ...process.env, VELMORA_DATA_DIR: dataDir }, stdio: 'pipe' })
-  const ctx = await browser.newContext({
-    userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36',
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    baseURL,
-  })
-  const page = await ctx.newPage()
-  const errs = watchErrors(page)
-  admin('9.9.9')
+test('on Android a newer version published by the operator brings the update prompt', async ({ browser }) => {
+  // a server of its own: the version record it publishes must not reach the other journeys
+  const server = await startTestServer({ config: { clientDir: resolve(process.env.VELMORA_CLIENT_DIR || 'dist') } })
+  test.info().annotations.push({ type: 'server', description: server.url })
   try {
+    execFileSync('npx', ['tsx', 'server/admin.ts', 'version', '9.9.9'], {
+      env: { ...process.env, VELMORA_DATA_DIR: server.dataDir },
+      stdio: 'pipe',
+    })
+    const ctx = await browser.newContext({
+      userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36',
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      hasTouch: true,
+      isMobile: true,
+      baseURL: server.url,
+    })
+    const page = await ctx.newPage()
+    const errs = watchErrors(page)
     const answer = page.waitForResponse((r) => r.url().includes('api/v1/android/version/info'))
     await page.goto('#' + HOME)
     expect(((await (await answer).json()) as { data: { version: string } }).data.version).toBe('9.9.9')
+    const dialog = page.locator('.van-dialog').filter({ hasText: '发现最新版本' })
+    await expect(dialog).toBeVisible()
+    await expect(dialog).toContainText('最新版本9.9.9')
+    await expect(dialog.getByRole('button')).toHaveText(['放弃更新', '立即更新'])
+    await page.screenshot({ path: SHOTS + 'update-prompt.png' })
+    // accepting downloads the package from the app's own server and hands the finished file on
+    const saved = page.waitForEvent('download')
+    await dialog.getByRole('button', { name: '立即更新' }).click()
+    await expect(toast(page, '下载完成')).toBeVisible()
+    expect((await saved).suggestedFilename()).toBe('velmora-9.9.9.apk')
+    await expect(dialog).toBeHidden()
+    expect(errs).toEqual([])
+    await ctx.close()
   } finally {
-    // the record is shared by every journey of the run: put the installed version back at once
-    admin(APP_VERSION)
+    await server.close()
   }
-  const dialog = page.locator('.van-dialog').filter({ hasText: '发现最新版本' })
-  await expect(dialog).toBeVisible()
-  await expect(dialog).toContainText('最新版本9.9.9')
-  await expect(dialog.getByRole('button')).toHaveText(['放弃更新', '立即更新'])
-  await page.screenshot({ path: SHOTS + 'update-prompt.png' })
-  // accepting downloads the package from the app's own server and hands the finished file on
-  const saved = page.waitForEvent('download')
-  await dialog.getByRole('button', { name: '立即更新' }).click()
-  await expect(toast(page, '下载完成')).toBeVisible()
-  expect((await saved).suggestedFilename()).toBe('velmora-9.9.9.apk')
-  await expect(dialog).toBeHidden()
-  expect(errs).toEqual([])
-  await ctx.close()
 })
