@@ -29,7 +29,8 @@ export function setServerConfig(c: Partial<ServerConfig>): ServerConfig {
 export function readServerConfig(env: NodeJS.ProcessEnv): ServerConfig {
   return {
     port: Number(env.PORT || 8080),
-    host: env.HOST || '0.0.0.0',
+    // loopback unless told otherwise (HOST=0.0.0.0 lets a phone on the same network reach it)
+    host: env.HOST || '127.0.0.1',
     dataDir: resolve(env.VELMORA_DATA_DIR || './data'),
     signFixed: env.VELMORA_SIGN_FIXED || DEFAULT_SIGN_FIXED,
     testCaptcha: env.VELMORA_TEST_CAPTCHA ? env.VELMORA_TEST_CAPTCHA : null,
