@@ -169,11 +169,12 @@ export function mushroomScene(s, opts = {}) {
     const w = W * rng.range(0.02, 0.05)
     s.add(`<rect x="${f(x)}" y="0" width="${f(w)}" height="${H}" fill="${mix('#6f5a44', light, rng.range(0.3, 0.7))}"/>`)
   }
-  for (let i = 0; i < 5; i++) s.add(`<circle cx="${f(rng.range(0, W))}" cy="${f(rng.range(-0.1, 0.25) * H)}" r="${f(H * rng.range(0.15, 0.3))}" fill="${mix(g.near, light, 0.45)}" opacity="0.8"/>`)
+  // a closed canopy overhead, darker than the light under it
+  for (let i = 0; i < 9; i++) s.add(`<circle cx="${f((i / 8) * W + rng.range(-30, 30))}" cy="${f(rng.range(-0.12, 0.08) * H)}" r="${f(H * rng.range(0.16, 0.26))}" fill="${mix(g.near, light, rng.range(0.15, 0.35))}"/>`)
   const ground = L.waveLine(rng, H * 0.68, H * 0.03, W, 2)
   s.add(`<path d="${L.areaBelow(ground, W, H)}" fill="${s.lin([[0, mix(g.mid, '#7a5b3a', 0.3)], [1, mix(g.dark, '#4a3626', 0.4)]])}"/>`)
   for (let i = 0; i < 40; i++) s.add(`<ellipse cx="${f(rng.range(0, W))}" cy="${f(rng.range(0.72, 1) * H)}" rx="${f(rng.range(4, 12))}" ry="${f(rng.range(1.5, 3))}" fill="${rng.pick(['#c48a3a', '#a8733a', '#7f9b45', '#d9a84e'])}" opacity="0.8" transform="rotate(${f(rng.range(-30, 30))})" transform-origin="center"/>`)
-  const kinds = ['porcini', 'termite', 'chanterelle', 'matsutake']
+  const kinds = ['porcini', 'termite', 'matsutake', 'porcini']
   const n = rng.int(3, 5)
   const kind = opts.kind ?? rng.pick(kinds)
   for (let i = 0; i < n; i++) {

@@ -282,40 +282,64 @@ export function live(n) {
 export function company(n) {
   const rng = rngFrom(`company-${n}`)
   const s = new Svg(600, 400, rng)
-  const theme = L.SKIES[rng.pick(['day', 'day', 'morning', 'golden'])]
+  const theme = L.SKIES[rng.pick(['day', 'day', 'morning', 'golden', 'misty'])]
   const g = L.GREENS[rng.pick(['fresh', 'teal', 'olive'])]
+  const kind = (n - 1) % 5
+  const flip = n % 2 === 0
   L.sky(s, theme, { clouds: rng.int(1, 3) })
   L.range(s, { base: 190, amp: 70, color: mix(g.far, theme.haze, 0.5), peaks: 5, haze: theme.haze })
   L.range(s, { base: 220, amp: 50, color: mix(g.far, theme.haze, 0.25), peaks: 4 })
   s.add(`<rect x="0" y="250" width="600" height="150" fill="${g.field}"/>`)
-  const kind = (n - 1) % 5
-  const accent = rng.pick(['#00A364', '#2f86c9', '#e8573f', '#c9962f'])
-  if (kind === 0 || kind === 3) {
-    // processing plant with sawtooth roof
-    const x0 = rng.range(60, 160)
-    s.add(`<rect x="${f(x0)}" y="170" width="330" height="110" fill="#eef1f3"/><rect x="${f(x0)}" y="262" width="330" height="18" fill="#cfd6dc"/>`)
-    for (let i = 0; i < 5; i++) s.add(`<path d="M${f(x0 + i * 66)},170L${f(x0 + i * 66 + 66)},140L${f(x0 + i * 66 + 66)},170Z" fill="#aab7c1"/><path d="M${f(x0 + i * 66 + 50)},154L${f(x0 + i * 66 + 66)},146L${f(x0 + i * 66 + 66)},170L${f(x0 + i * 66 + 50)},170Z" fill="#cfe8f7"/>`)
-    for (let i = 0; i < 6; i++) s.add(`<rect x="${f(x0 + 18 + i * 52)}" y="195" width="34" height="26" rx="2" fill="#9fc6de"/>`)
-    s.add(`<rect x="${f(x0 + 130)}" y="230" width="70" height="50" fill="#8d99a3"/><rect x="${f(x0 + 10)}" y="176" width="110" height="14" rx="3" fill="${accent}"/>`)
-    G.truck(s, { x: x0 + 250, y: 300, w: 150, color: accent })
+  const accent = rng.pick(['#00A364', '#2f86c9', '#e8573f', '#c9962f', '#8e5bc8'])
+  const wall = rng.pick(['#eef1f3', '#f6f1e7', '#e9eef0'])
+  // the whole site is mirrored on every second picture
+  s.add(`<g${flip ? ' transform="translate(600,0) scale(-1,1)"' : ''}>`)
+  const logoMark = (x, y, r) => s.add(`<circle cx="${f(x)}" cy="${f(y)}" r="${f(r)}" fill="${accent}"/><path d="M${f(x - r * 0.6)},${f(y + r * 0.4)}L${f(x - r * 0.15)},${f(y - r * 0.35)}L${f(x + r * 0.1)},${f(y)}L${f(x + r * 0.35)},${f(y - r * 0.3)}L${f(x + r * 0.65)},${f(y + r * 0.4)}Z" fill="#ffffff"/>`)
+  if (kind === 0) {
+    // processing plant with a sawtooth roof and a loading truck
+    const x0 = rng.range(50, 120)
+    const bays = rng.int(4, 6)
+    const w = bays * 62
+    s.add(`<rect x="${f(x0)}" y="170" width="${w}" height="110" fill="${wall}"/><rect x="${f(x0)}" y="262" width="${w}" height="18" fill="${darken(wall, 0.12)}"/>`)
+    for (let i = 0; i < bays; i++) s.add(`<path d="M${f(x0 + i * 62)},170L${f(x0 + i * 62 + 62)},140L${f(x0 + i * 62 + 62)},170Z" fill="#aab7c1"/><path d="M${f(x0 + i * 62 + 48)},154L${f(x0 + i * 62 + 62)},146L${f(x0 + i * 62 + 62)},170L${f(x0 + i * 62 + 48)},170Z" fill="#cfe8f7"/>`)
+    for (let i = 0; i < bays + 1; i++) s.add(`<rect x="${f(x0 + 14 + i * (w - 40) / bays)}" y="195" width="26" height="24" rx="2" fill="#9fc6de"/>`)
+    s.add(`<rect x="${f(x0 + w * 0.4)}" y="230" width="64" height="50" fill="#8d99a3"/><rect x="${f(x0 + 12)}" y="178" width="96" height="12" rx="3" fill="${accent}"/>`)
+    logoMark(x0 + w - 26, 190, 14)
+    G.truck(s, { x: x0 + w - 70, y: 306, w: 150, color: accent })
   } else if (kind === 1) {
-    // office block by the greenhouses
-    s.add(`<rect x="80" y="120" width="150" height="160" fill="#f3f5f6"/><rect x="80" y="120" width="150" height="16" fill="${accent}"/>`)
-    for (let r = 0; r < 4; r++) for (let c = 0; c < 4; c++) s.add(`<rect x="${92 + c * 34}" y="${148 + r * 30}" width="24" height="18" fill="#a9cbe0"/>`)
-    L.greenhouses(s, { y: 285, h: 60, count: 4, x0: 250, width: 80, gap: 8 })
+    // office block beside a row of greenhouses
+    const floors = rng.int(3, 5)
+    const top = 280 - floors * 32 - 24
+    s.add(`<rect x="70" y="${top}" width="150" height="${280 - top}" fill="${wall}"/><rect x="70" y="${top}" width="150" height="16" fill="${accent}"/>`)
+    for (let r = 0; r < floors; r++) for (let c = 0; c < 4; c++) s.add(`<rect x="${82 + c * 34}" y="${top + 28 + r * 32}" width="24" height="18" fill="#a9cbe0"/>`)
+    logoMark(145, top - 18, 16)
+    L.greenhouses(s, { y: 288, h: rng.range(48, 64), count: rng.int(3, 5), x0: 240, width: rng.range(62, 84), gap: 8 })
   } else if (kind === 2) {
     // tea factory among tea rows
-    const top = (x) => 250 + 12 * Math.sin(x / 90)
+    const top = (x) => 250 + 12 * Math.sin(x / 90 + n)
     s.add(`<path d="${L.areaBelow(top, 600, 400)}" fill="${g.mid}"/>`)
     L.teaRows(s, { top, depth: 200, color: g.near, light: lighten(g.near, 0.2), rows: 6 })
-    L.house(s, { x: 220, y: 240, w: 170, h: 80, wall: '#f8f4ea', roof: '#5a4a42' })
-    L.house(s, { x: 400, y: 235, w: 100, h: 55 })
+    const hx = rng.range(160, 260)
+    L.house(s, { x: hx, y: 242, w: 170, h: 80, wall: '#f8f4ea', roof: rng.pick(['#5a4a42', '#4a4f57', '#6b3f2a']) })
+    L.house(s, { x: hx + 180, y: 236, w: 100, h: 55 })
+    L.cypress(s, { x: hx - 30, y: 246, h: 90, color: g.dark })
+  } else if (kind === 3) {
+    // warehouse and cold store with trucks
+    s.add(`<path d="M60,282L60,170Q230,110 400,170L400,282Z" fill="${wall}"/><path d="M60,170Q230,110 400,170" stroke="#b7c2ca" stroke-width="6" fill="none"/>`)
+    const doors = rng.int(2, 3)
+    for (let i = 0; i < doors; i++) s.add(`<rect x="${100 + i * (300 / doors)}" y="205" width="70" height="77" fill="#9aa7b1"/><rect x="${100 + i * (300 / doors)}" y="205" width="70" height="8" fill="${accent}"/>`)
+    logoMark(230, 160, 15)
+    G.truck(s, { x: 410, y: 306, w: 150, color: accent, cargo: '#ffffff' })
   } else {
-    // warehouse and cold store
-    s.add(`<path d="M70,280L70,170Q240,110 410,170L410,280Z" fill="#dfe5ea"/><path d="M70,170Q240,110 410,170" stroke="#b7c2ca" stroke-width="6" fill="none"/>`)
-    for (let i = 0; i < 3; i++) s.add(`<rect x="${110 + i * 100}" y="205" width="70" height="75" fill="#9aa7b1"/><rect x="${110 + i * 100}" y="205" width="70" height="8" fill="${accent}"/>`)
-    G.truck(s, { x: 420, y: 300, w: 150, color: accent, cargo: '#ffffff' })
+    // coffee estate: farmhouse on the slope, beans drying on the yard
+    const top = (x) => 230 + 20 * Math.sin(x / 120 + n)
+    s.add(`<path d="${L.areaBelow(top, 600, 400)}" fill="${g.mid}"/>`)
+    for (let i = 0; i < 14; i++) L.roundTree(s, { x: 20 + i * 42 + rng.range(-6, 6), y: top(20 + i * 42) + 40 + (i % 2) * 12, r: 18, leaf: g.near, fruit: true, fruitColor: '#c8202f', fruitCount: 5 })
+    L.house(s, { x: 330, y: 300, w: 160, h: 74, wall: '#fbf3e4', roof: '#7a3f2a' })
+    s.add(`<path d="M60,380L300,380L270,320L90,320Z" fill="#d9c7a6"/>`)
+    for (let i = 0; i < 60; i++) s.add(`<ellipse cx="${f(rng.range(100, 270))}" cy="${f(rng.range(326, 374))}" rx="3" ry="2" fill="${rng.pick(['#8a3a22', '#a4532e', '#6b3a1c'])}"/>`)
   }
+  s.add('</g>')
   for (let i = 0; i < rng.int(2, 4); i++) L.roundTree(s, { x: rng.pick([rng.range(10, 70), rng.range(520, 590)]), y: 300 + rng.range(0, 60), r: rng.range(26, 40), leaf: g.near })
   s.add(`<rect x="0" y="300" width="600" height="100" fill="${s.lin([[0, g.field, 0], [1, darken(g.field, 0.1), 1]])}"/>`)
   return s
