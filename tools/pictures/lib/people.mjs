@@ -80,7 +80,11 @@ export function person(s, look, { cx, cy, u }) {
   }
   o += `<path d="M${f(cx)},${f(ey + u * 0.04)}Q${f(cx - u * 0.035)},${f(ey + u * 0.15)} ${f(cx + u * 0.02)},${f(ey + u * 0.17)}" stroke="${darken(skin, 0.22)}" stroke-width="${f(u * 0.022)}" fill="none" stroke-linecap="round"/>`
   const my = ey + u * 0.28
-  if (look.smile === 'open') o += `<path d="M${f(cx - u * 0.1)},${f(my)}Q${f(cx)},${f(my + u * 0.14)} ${f(cx + u * 0.1)},${f(my)}Z" fill="#a8443e"/><path d="M${f(cx - u * 0.08)},${f(my + u * 0.005)}L${f(cx + u * 0.08)},${f(my + u * 0.005)}L${f(cx + u * 0.07)},${f(my + u * 0.03)}L${f(cx - u * 0.07)},${f(my + u * 0.03)}Z" fill="#ffffff"/>`
+  if (look.smile === 'open') {
+    const mouth = `M${f(cx - u * 0.11)},${f(my - u * 0.01)}Q${f(cx)},${f(my + u * 0.02)} ${f(cx + u * 0.11)},${f(my - u * 0.01)}Q${f(cx + u * 0.08)},${f(my + u * 0.15)} ${f(cx)},${f(my + u * 0.15)}Q${f(cx - u * 0.08)},${f(my + u * 0.15)} ${f(cx - u * 0.11)},${f(my - u * 0.01)}Z`
+    const clip = s.clip(`<path d="${mouth}"/>`)
+    o += `<path d="${mouth}" fill="#8e2f2b"/><g clip-path="${clip}"><rect x="${f(cx - u * 0.12)}" y="${f(my - u * 0.02)}" width="${f(u * 0.24)}" height="${f(u * 0.06)}" fill="#ffffff"/><ellipse cx="${f(cx)}" cy="${f(my + u * 0.15)}" rx="${f(u * 0.07)}" ry="${f(u * 0.05)}" fill="#e06b6b"/></g>`
+  }
   else o += `<path d="M${f(cx - u * 0.09)},${f(my)}Q${f(cx)},${f(my + u * 0.08)} ${f(cx + u * 0.09)},${f(my)}" stroke="#a8443e" stroke-width="${f(u * 0.03)}" fill="none" stroke-linecap="round"/>`
   if (look.glasses) {
     const gc = look.age === 'senior' ? '#7a5a3a' : '#2b2f36'
