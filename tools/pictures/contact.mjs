@@ -7,6 +7,7 @@ import { renderAll } from './lib/render.mjs'
 const [out, ...dirs] = process.argv.slice(2)
 const files = []
 const walk = (d) => {
+  if (!statSync(d).isDirectory()) return void files.push(d)
   for (const n of readdirSync(d).sort()) {
     const p = join(d, n)
     if (statSync(p).isDirectory()) walk(p)
