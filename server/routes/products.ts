@@ -25,7 +25,7 @@ interface ProductRow {
   pictures: string
   price: number
   unit: string
-  spec: string
+  packSize: string
   area_code: string
   county: string
   area_text: string
@@ -54,7 +54,7 @@ export function productRecord(r: ProductRow) {
     areaElementText: r.area_text,
     price: r.price,
     unit: r.unit,
-    spec: r.spec,
+    packSize: r.packSize,
     clickNum: r.click_num,
     createTs: r.create_ts,
   }
@@ -205,7 +205,7 @@ function describe(p: ProductSeed, leaf: CateSeed, pics: string[], where: string,
   return [
     `<p>${p.intro}</p>`,
     `<p><img src="${pics[1]}" alt="${p.name}" /></p>`,
-    `<p><strong>规格：</strong>${p.spec}</p>`,
+    `<p><strong>规格：</strong>${p.packSize}</p>`,
     `<p><strong>产地：</strong>${where}</p>`,
     `<p><strong>参考价格：</strong>${price}</p>`,
     leaf.tip ? `<p><strong>贮存与使用：</strong>${leaf.tip}</p>` : '',
@@ -227,9 +227,9 @@ function seedChannel(db: Database, fromApp: number, tree: CateSeed[], items: Pro
   })
   const add = stmt(db,
     `INSERT INTO products (id, from_app, cate_id, top_cate_id, cate_text, org_id, org_name, name, main_img, pictures,
-       price, unit, spec, area_code, county, area_text, intro, mobile_html, click_num, recommend, selected, sort, create_ts)
+       price, unit, packSize, area_code, county, area_text, intro, mobile_html, click_num, recommend, selected, sort, create_ts)
      VALUES (@id, @from_app, @cate_id, @top_cate_id, @cate_text, @org_id, @org_name, @name, @main_img, @pictures,
-       @price, @unit, @spec, @area_code, @county, @area_text, @intro, @mobile_html, @click_num, @recommend, @selected, @sort, @create_ts)`,
+       @price, @unit, @packSize, @area_code, @county, @area_text, @intro, @mobile_html, @click_num, @recommend, @selected, @sort, @create_ts)`,
   )
   items.forEach((p, i) => {
     const id = firstId + i
@@ -251,7 +251,7 @@ function seedChannel(db: Database, fromApp: number, tree: CateSeed[], items: Pro
       pictures: JSON.stringify(pics),
       price: p.price,
       unit: p.unit,
-      spec: p.spec,
+      packSize: p.packSize,
       area_code: where.code,
       county: where.county,
       area_text: where.text,
@@ -291,7 +291,7 @@ const mod: SubjectModule = {
         pictures TEXT NOT NULL,
         price REAL NOT NULL,
         unit TEXT NOT NULL,
-        spec TEXT NOT NULL,
+        packSize TEXT NOT NULL,
         area_code TEXT NOT NULL,
         county TEXT NOT NULL,
         area_text TEXT NOT NULL,
