@@ -22,7 +22,7 @@ export interface TraceArchive {
   files: { id: number; realPath: string }[]
 }
 
-interface Spec {
+interface ArchiveSeed {
   county: string
   date: string
   product: string
@@ -37,7 +37,7 @@ interface Spec {
   pictures: number[]
 }
 
-const SPECS: Spec[] = [
+const ARCHIVE_SEEDS: ArchiveSeed[] = [
   {
     county: '勐海县',
     date: '260315',
@@ -152,7 +152,7 @@ const SPECS: Spec[] = [
   },
 ]
 
-export const TRACE_ARCHIVES: TraceArchive[] = SPECS.map((s, i) => {
+export const TRACE_ARCHIVES: TraceArchive[] = ARCHIVE_SEEDS.map((s, i) => {
   const id = i + 1
   const code = county(s.county).code
   const traceCode = `${code}${s.date}${String(i + 1).padStart(4, '0')}`
