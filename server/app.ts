@@ -155,6 +155,8 @@ export async function buildApp(config: ServerConfig, opts: BuildOptions = {}): P
 
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    // a long str-mode value (a mistyped trace code ...) reaches its operation, which answers for itself
+    routerOptions: { maxParamLength: 4096 },
     logger: config.logLevel === 'silent' ? false : { level: config.logLevel },
     // a malformed address (bad percent-encoding ...) never reaches a route
     frameworkErrors: (err, _req, reply) => {

@@ -9,6 +9,7 @@ import { readServerConfig } from './config'
 import type { ServerConfig } from './config'
 import type { SubjectModule } from './routes/types'
 import { applyStrMode, requestSignature } from '../src/utils/sign'
+import { md5Hex } from '../src/utils/md5'
 
 export interface TestServerOptions {
   /** reuse a data folder (kept on close); default a fresh temporary one (removed on close) */
@@ -104,6 +105,24 @@ export async function callOp(
     parsed = { code: 'NOT_JSON', text }
   }
   return { status: res.status, headers: res.headers, body: parsed }
+}
+
+/** Logs a seeded (or registered) user in through the test captcha; returns the session token. */
+export async function loginToken(
+  srv: Pick<TestServer, 'url' | 'config'>,
+  username: string,
+  password = 'Velmora@2026',
+): Promise<string> {
+  const cap = await callOp(srv, 'captcha')
+  const r = await callOp(srv, 'api-u/login.do', {
+    username,
+    password: md5Hex(password),
+    captcha: srv.config.testCaptcha ?? '',
+    token: cap.body.token,
+  })
+  const data = r.body.data as { token?: string } | null
+  if (r.body.code !== 'ACK' || !data?.token) throw new Error(`login ${username}: ${String(r.body.message)}`)
+  return data.token
 }
 
 /**

@@ -273,15 +273,16 @@ function detail(ctx: OpContext) {
   return ack(rec)
 }
 
-const HOT_CODES: Record<string, string> = {
-  cmsType_course: COURSE_CODE,
-  cmsType_expert: EXPERT_CODE,
-  cmsType_demonstrationSite: 'xczxsfd_71615',
-  cmsType_article: NEWS_CODE,
-}
+// a Map: an idCode such as "constructor" must not find the object's own prototype members
+const HOT_CODES = new Map<string, string>([
+  ['cmsType_course', COURSE_CODE],
+  ['cmsType_expert', EXPERT_CODE],
+  ['cmsType_demonstrationSite', 'xczxsfd_71615'],
+  ['cmsType_article', NEWS_CODE],
+])
 
 function getHotContent(ctx: OpContext) {
-  const code = HOT_CODES[str(ctx.body, 'idCode')]
+  const code = HOT_CODES.get(str(ctx.body, 'idCode'))
   if (!code) return ack([])
   let size = int(ctx.body, 'size', { def: 10 })
   if (size <= 0) size = 10
