@@ -8,7 +8,8 @@ const [weixin, moments, weibo, qq] = channelsFor(['weixin', 'sinaweibo', 'qq'])
 const article = { id: 42, title: '春耕备耕技术指导', share: 'http://127.0.0.1:8080/img/seed/news-01.jpg' }
 const noPicture = { id: 43, title: '无图文章', share: '' }
 const ios: Device = { platform: 'ios', system: '17.2' }
-const android = (system: string): Device => ({ platform: 'android', system })
+// the platform layer reports the system as "Android 9", "iOS 17.2" ...
+const android = (version: string): Device => ({ platform: 'android', system: 'Android ' + version })
 
 const downloadPicture = vi.fn<(url: string) => Promise<string>>()
 const share = vi.fn<Platform['share']>()
@@ -44,7 +45,9 @@ describe('planShare', () => {
     ['Android 8.1.0, Weibo', weibo, article, android('8.1.0'), 'logo'],
     ['Android 9, QQ keeps the picture', qq, article, android('9'), 'own'],
     ['Android 10, timeline', moments, article, android('10'), 'own'],
-    ['iOS 9 is not Android', weixin, article, { platform: 'ios', system: '9' } as Device, 'own'],
+    ['iOS 9 is not Android', weixin, article, { platform: 'ios', system: 'iOS 9' } as Device, 'own'],
+    ['a bare version number 9', weixin, article, { platform: 'android', system: '9' } as Device, 'logo'],
+    ['an unreadable Android version', weixin, article, { platform: 'android', system: 'Android' } as Device, 'own'],
   ])('%s: %s picture', (_name, channel, a, device, which) => {
     const { options } = planShare(channel, a, device)
     expect(options.imageUrl).toBe(which === 'logo' ? shareLogo() : article.share)

@@ -35,10 +35,15 @@ export const shareLink = (a: SharedArticle): string =>
 /** WeChat and Weibo take the picture as a local file only */
 const NEEDS_LOCAL_PICTURE = new Set(['weixin', 'sinaweibo'])
 
+/** The major version in a system text such as "Android 9" or "8.1.0"; NaN when there is none. */
+export function systemVersion(system: string): number {
+  const m = /\d+(?:\.\d+)?/.exec(system)
+  return m ? parseFloat(m[0]) : NaN
+}
+
 /** Android 9 and older cannot hand a downloaded article picture to these services: the logo is used. */
 function oldAndroid(device: Device): boolean {
-  const version = parseFloat(device.system)
-  return device.platform === 'android' && Number.isFinite(version) && version <= 9
+  return device.platform === 'android' && systemVersion(device.system) <= 9
 }
 
 export interface SharePlan {
