@@ -2,6 +2,7 @@
 //   npm run admin -- approve <listingId>
 //   npm run admin -- reject <listingId> <reason>
 //   npm run admin -- answer <questionId> <text>
+//   npm run admin -- approve-company <orgId> [companyType_1|companyType_2]
 //   npm run admin -- version <name> [--force]
 // They may run while the server runs (SQLite in WAL mode).
 import { pathToFileURL } from 'node:url'
@@ -9,86 +10,100 @@ import { readServerConfig } from './config'
 import { openAppDatabase } from './db'
 import type { Db } from './db'
 import { modules } from './routes'
-import { ensurePackageFiles, publishVersion } from './routes/account'
+import { ensurePackageFiles, pendingOrgs, publishVersion } from './routes/account'
+import { approveCompany } from './routes/companies'
+import { answerQuestion } from './routes/questions'
+import { approveListing, rejectListing } from './routes/supply'
 
 export const USAGE = `Usage: npm run admin -- <command>
-  approve <listingId>            approve a supply or demand listing
-  reject <listingId> <reason>    reject a listing with a reason shown to its owner
-  answer <questionId> <text>     answer a question as its expert
-  version <name> [--force]       publish a new app version (--force: the update is compulsory)`
+  approve <listingId>              approve a supply or demand listing
+  reject <listingId> <reason>      reject a listing with a reason shown to its owner
+  answer <questionId> <text>       answer a question as its expert
+  approve-company <orgId> [type]   list a registered company among the companies
+                                   (type companyType_1, the default, or companyType_2)
+  version <name> [--force]         publish a new app version (--force: the update is compulsory)`
 
 type Out = (line: string) => void
-type AnyFn = (...args: unknown[]) => unknown
 
-/** A function exported by a subject module, or null when that module does not have it (yet). */
-async function moduleFunction(file: 'supply' | 'questions', name: string): Promise<AnyFn | null> {
-  const m = (file === 'supply' ? await import('./routes/supply') : await import('./routes/questions')) as Record<string, unknown>
-  return typeof m[name] === 'function' ? (m[name] as AnyFn) : null
+/** A wrong command line: its message is printed above the usage. */
+class UsageError extends Error {}
+
+function positiveId(text: string | undefined, what: string): number {
+  if (text === undefined) throw new UsageError(`Missing the ${what}.`)
+  if (!/^\d{1,15}$/.test(text) || Number(text) < 1) throw new UsageError(`The ${what} must be a positive whole number, not "${text}".`)
+  return Number(text)
 }
 
-function positiveId(text: string | undefined): number | null {
-  return text !== undefined && /^\d{1,15}$/.test(text) && Number(text) > 0 ? Number(text) : null
+function noMore(args: string[], cmd: string): void {
+  if (args.length > 0) throw new UsageError(`${cmd} takes no more than that; left over: ${args.join(' ')}`)
 }
 
-async function callModule(
-  out: Out,
-  file: 'supply' | 'questions',
-  name: string,
-  args: unknown[],
-  what: string,
-): Promise<number> {
-  const fn = await moduleFunction(file, name)
-  if (!fn) {
-    out(`Not available: server/routes/${file}.ts does not export ${name}() yet.`)
-    return 1
-  }
-  try {
-    const result = await fn(...args)
-    if (result === false || result === null || result === undefined) {
-      out(`Nothing changed: ${what} not found or not in a state that allows it.`)
-      return 1
+function restText(args: string[], what: string): string {
+  const text = args.join(' ').trim()
+  if (!text) throw new UsageError(`Missing the ${what}.`)
+  return text
+}
+
+function pendingList(db: Db): string {
+  const list = pendingOrgs(db)
+  if (list.length === 0) return 'No company registration waits for review.'
+  return ['Company registrations waiting for review:', ...list.map((o) => `  ${o.id}  ${o.merchantName}  (${o.username})`)].join('\n')
+}
+
+function run(cmd: string | undefined, args: string[], db: Db, dataDir: string): string {
+  switch (cmd) {
+    case 'approve': {
+      const id = positiveId(args[0], 'listing id')
+      noMore(args.slice(1), 'approve <listingId>')
+      return approveListing(db, id)
     }
-    out(`Done: ${what}.` + (typeof result === 'object' ? ' ' + JSON.stringify(result) : ''))
+    case 'reject': {
+      const id = positiveId(args[0], 'listing id')
+      return rejectListing(db, id, restText(args.slice(1), 'reason'))
+    }
+    case 'answer': {
+      const id = positiveId(args[0], 'question id')
+      return answerQuestion(db, id, restText(args.slice(1), 'answer text'))
+    }
+    case 'approve-company': {
+      if (args.length === 0) throw new UsageError(`Missing the orgId.\n${pendingList(db)}`)
+      const id = positiveId(args[0], 'orgId')
+      noMore(args.slice(2), 'approve-company <orgId> [type]')
+      return approveCompany(db, id, args[1])
+    }
+    case 'version': {
+      const force = args.includes('--force')
+      const names = args.filter((a) => a !== '--force')
+      if (names.length !== 1) throw new UsageError('Give exactly one version name, e.g. 1.1.0.')
+      if (!/^[0-9A-Za-z][0-9A-Za-z._-]{0,31}$/.test(names[0])) {
+        throw new UsageError(`A version name is at most 32 letters, digits, ".", "_" or "-", not "${names[0]}".`)
+      }
+      const { file } = publishVersion(db, names[0], force)
+      ensurePackageFiles(db, dataDir)
+      return `Published version ${names[0]}${force ? ' (compulsory)' : ''}: package /packages/${file}`
+    }
+    case undefined:
+      throw new UsageError('Missing the command.')
+    default:
+      throw new UsageError(`Unknown command "${cmd}".`)
+  }
+}
+
+/** Runs one command; returns the exit code: 0 done, 1 refused (unknown id, wrong state), 2 wrong command line. */
+export async function runAdmin(argv: string[], db: Db, dataDir: string, out: Out = console.log): Promise<number> {
+  const [cmd, ...args] = argv
+  try {
+    out(`Done: ${run(cmd, args, db, dataDir)}`)
     return 0
   } catch (e) {
+    if (e instanceof UsageError) {
+      out(e.message)
+      out(USAGE)
+      return 2
+    }
     out(`Failed: ${e instanceof Error ? e.message : String(e)}`)
     return 1
   }
-}
-
-/** Runs one command; returns the exit code. */
-export async function runAdmin(argv: string[], db: Db, dataDir: string, out: Out = console.log): Promise<number> {
-  const [cmd, ...rest] = argv
-  switch (cmd) {
-    case 'approve': {
-      const id = positiveId(rest[0])
-      if (id === null || rest.length !== 1) break
-      return callModule(out, 'supply', 'approveListing', [db, id], `listing ${id} approved`)
-    }
-    case 'reject': {
-      const id = positiveId(rest[0])
-      const reason = rest.slice(1).join(' ').trim()
-      if (id === null || !reason) break
-      return callModule(out, 'supply', 'rejectListing', [db, id, reason], `listing ${id} rejected`)
-    }
-    case 'answer': {
-      const id = positiveId(rest[0])
-      const text = rest.slice(1).join(' ').trim()
-      if (id === null || !text) break
-      return callModule(out, 'questions', 'answerQuestion', [db, id, text], `question ${id} answered`)
-    }
-    case 'version': {
-      const force = rest.includes('--force')
-      const names = rest.filter((a) => a !== '--force')
-      if (names.length !== 1 || !/^[0-9A-Za-z][0-9A-Za-z._-]{0,31}$/.test(names[0])) break
-      const { file } = publishVersion(db, names[0], force)
-      ensurePackageFiles(db, dataDir)
-      out(`Published version ${names[0]}${force ? ' (compulsory)' : ''}: package /packages/${file}`)
-      return 0
-    }
-  }
-  out(USAGE)
-  return 2
 }
 
 async function main(): Promise<void> {

@@ -27,6 +27,7 @@ export const BODY_LIMIT = 1024 * 1024
 export const UPLOAD_LIMIT = 5 * 1024 * 1024
 export const ASSETS_DIR = fileURLToPath(new URL('./assets', import.meta.url))
 
+const ASSET_RE = /\.(?:png|jpe?g|gif|webp|mp4|html)$/i
 const MSG_BUSY = '服务器繁忙，请稍后再试'
 
 export interface BuildOptions {
@@ -61,12 +62,16 @@ function routeUrls(op: OpDef): string[] {
   return [url]
 }
 
+/** The one file part named "file"; the whole form is read, so that a second file is refused. */
 async function readUploadPart(req: FastifyRequest): Promise<UploadedPart | null | Answer> {
+  let found: UploadedPart | null = null
   try {
-    const part = await req.file({ limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 20, parts: 40 } })
-    if (!part) return null
-    const data = await part.toBuffer()
-    return { filename: part.filename, mimetype: part.mimetype, data }
+    for await (const part of req.parts({ limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 20, parts: 40 } })) {
+      if (part.type !== 'file') continue
+      const data = await part.toBuffer()
+      if (part.fieldname === 'file') found = { filename: part.filename, mimetype: part.mimetype, data }
+    }
+    return found
   } catch (e) {
     const code = (e as FastifyError).code
     if (code === 'FST_REQ_FILE_TOO_LARGE') return fail('图片大小不能超过5MB')
@@ -244,10 +249,12 @@ export async function buildApp(config: ServerConfig, opts: BuildOptions = {}): P
     reply.header('Cache-Control', rel.startsWith('/build/') ? 'public, max-age=31536000, immutable' : 'no-cache')
   }
   let decorated = false
-  const serve = async (root: string, prefix: string, setHeaders: HeaderSetter, extra: { index?: string; cacheControl?: boolean } = {}) => {
+  type ServeExtra = { index?: string; cacheControl?: boolean; allowedPath?: (path: string) => boolean }
+  const serve = async (root: string, prefix: string, setHeaders: HeaderSetter, extra: ServeExtra = {}) => {
     await app.register(fastifyStatic, {
       root,
       prefix,
+      allowedPath: extra.allowedPath,
       index: extra.index ?? false,
       cacheControl: extra.cacheControl ?? true,
       decorateReply: !decorated,
@@ -258,7 +265,8 @@ export async function buildApp(config: ServerConfig, opts: BuildOptions = {}): P
   }
   await serve(uploadsDir(config.dataDir), '/uploads/', sandboxed)
   await serve(packagesDir(config.dataDir), '/packages/', sandboxed)
-  if (existsSync(ASSETS_DIR)) await serve(ASSETS_DIR, '/img/', nosniff)
+  // the pictures, videos and stand-in pages, not the notes and checks that live beside them
+  if (existsSync(ASSETS_DIR)) await serve(ASSETS_DIR, '/img/', nosniff, { allowedPath: (p) => ASSET_RE.test(p) })
   if (existsSync(config.clientDir)) await serve(config.clientDir, '/', client, { index: 'index.html', cacheControl: false })
   else {
     app.get('/', async (_req, reply) =>

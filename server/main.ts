@@ -6,9 +6,14 @@ async function main(): Promise<void> {
   const config = serverConfig()
   const app = await buildApp(config)
   await app.listen({ port: config.port, host: config.host })
+  const addr = app.server.address()
+  const port = typeof addr === 'object' && addr ? addr.port : config.port
   const shown = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host
-  console.log(`Velmora server listening on port ${config.port} (data: ${config.dataDir})`)
-  console.log(`Open http://${shown}:${config.port}/#/pages/index/index`)
+  console.log(`Velmora server listening on port ${port} (data: ${config.dataDir})`)
+  console.log(`Open http://${shown}:${port}/#/pages/index/index`)
+  if (config.testCaptcha !== null) {
+    console.warn('VELMORA_TEST_CAPTCHA is set: every captcha accepts one fixed answer. For browser tests only.')
+  }
 
   let closing = false
   const stop = (signal: string) => {

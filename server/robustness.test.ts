@@ -3,8 +3,7 @@
 // keeps answering. Bodies of the wrong shape, fields of the wrong type, huge texts, prototype
 // keys, and odd str-mode segments sent as raw bytes (no client normalizes them on the way).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { request as httpRequest } from 'node:http'
-import { loginToken, startTestServer, type TestServer } from './test-utils'
+import { loginToken, rawRequest, startTestServer, type TestServer } from './test-utils'
 import { modules } from './routes'
 import { expertIds } from './routes/content'
 import type { OpDef } from './routes/types'
@@ -143,21 +142,6 @@ async function send(op: OpDef, payload: string, segs: string[] = ['1']): Promise
   return fault(res.statusCode, res.body)
 }
 
-/** A raw HTTP request: the path goes out byte for byte, dot segments and all. */
-function rawPost(path: string, headers: Rec): Promise<{ status: number; text: string }> {
-  const { port } = new URL(srv.url)
-  return new Promise((resolve, reject) => {
-    const req = httpRequest({ host: '127.0.0.1', port, path, method: 'POST', headers: headers as Record<string, string> }, (res) => {
-      let text = ''
-      res.setEncoding('utf8')
-      res.on('data', (c: string) => (text += c))
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }))
-    })
-    req.on('error', reject)
-    req.end('{}')
-  })
-}
-
 describe.each(ops.map((op) => [opName(op), op] as const))('%s', (_name, op) => {
   const base = BASE[op.path] ?? {}
 
@@ -192,9 +176,9 @@ describe.each(segmentOps.map((op) => [opName(op), op] as const))('%s', (_name, o
     for (const s of odd) {
       const ts = Date.now()
       const { url, signed } = urlOf(op, [s])
-      const r = await rawPost('/' + url, {
+      const r = await rawRequest(srv, 'POST', '/' + url, {
         'content-type': 'application/json', token, sign: requestSignature(signed, ts, srv.config.signFixed), timestamp: String(ts),
-      })
+      }, '{}')
       // a long value still reaches the operation, which answers for itself
       const f = fault(r.status, r.text) ?? (s.length > 100 && /接口不存在|请求无效/.test(r.text) ? 'not routed' : null)
       if (f) faults.push(`${s.slice(0, 20)}: ${f}`)
@@ -209,7 +193,7 @@ describe('after all of that', () => {
     expect(Object.prototype).not.toHaveProperty('polluted')
     expect((await srv.app.inject({ method: 'GET', url: '/img/seed/news-01.jpg' })).statusCode).toBe(200)
     const ts = Date.now()
-    const r = await rawPost('/captcha', { sign: requestSignature('captcha', ts, srv.config.signFixed), timestamp: String(ts) })
+    const r = await rawRequest(srv, 'POST', '/captcha', { sign: requestSignature('captcha', ts, srv.config.signFixed), timestamp: String(ts) })
     expect(JSON.parse(r.text)).toMatchObject({ code: 'ACK' })
   })
 })

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { callOp, installTestPlatform, startTestServer, type TestServer } from './test-utils'
+import { callOp, installTestPlatform, rawRequest, startTestServer, type TestServer } from './test-utils'
 import { ack, int, pageOf, readPaging, str } from './protocol'
 import type { SubjectModule } from './routes/types'
 import account from './routes/account'
@@ -84,6 +84,17 @@ function pngForm(data: Buffer = PNG, name = 'leaf.png'): FormData {
   return fd
 }
 
+function renamed(form: FormData, name: string): FormData {
+  const fd = new FormData()
+  for (const [, v] of form) fd.append(name, v)
+  return fd
+}
+
+function twice(form: FormData): FormData {
+  form.append('file', new Blob([new Uint8Array(PNG)]), 'second.png')
+  return form
+}
+
 beforeAll(async () => {
   srv = await startTestServer({ modules: [account, files, probe] })
   setConfig({ baseUrl: srv.url, signFixed: srv.config.signFixed })
@@ -154,6 +165,16 @@ describe('refused requests', () => {
     expect(r.status).toBeLessThan(500)
     expect(r.body.code).not.toBe('ACK')
     expect(r.body.message).toContain(message)
+  })
+
+  it.each([
+    ['no signature headers', {}],
+    ['a timestamp alone', { timestamp: String(Date.now()) }],
+    ['a signature alone', { sign: md5Hex('captcha') }],
+  ])('%s', async (_name, headers) => {
+    const res = await fetch(srv.url + 'captcha', { method: 'POST', headers })
+    expect(res.status).toBe(401)
+    expect(await res.json()).toMatchObject({ code: 'FAIL', message: '请求签名无效' })
   })
 
   it('accepts a timestamp 14 minutes old', async () => {
@@ -242,6 +263,16 @@ describe('login and session', () => {
     expect(first.message).toBe('手机号或密码错误')
     const again = await failureOf(api.frontLogin({ username: '13800000001', password: md5Hex(PASSWORD), captcha: '8888', token }))
     expect(again.message).toContain('验证码已失效')
+  })
+
+  it('a captcha lives 5 minutes', async () => {
+    const token = await captcha()
+    const row = srv.app.db.prepare('SELECT expires_at FROM captchas WHERE token = ?').get(token) as { expires_at: number }
+    expect(row.expires_at - Date.now()).toBeGreaterThan(5 * 60_000 - 5_000)
+    expect(row.expires_at - Date.now()).toBeLessThanOrEqual(5 * 60_000)
+    srv.app.db.prepare('UPDATE captchas SET expires_at = ? WHERE token = ?').run(Date.now() - 1, token)
+    const e = await failureOf(api.frontLogin({ username: '13800000001', password: md5Hex(PASSWORD), captcha: '8888', token }))
+    expect(e.message).toContain('验证码已失效')
   })
 
   it('a wrong captcha text is refused', async () => {
@@ -356,6 +387,8 @@ describe('uploads and avatar', () => {
     ['a text file named .png', pngForm(Buffer.from('<svg onload="alert(1)"></svg>'), 'x.png'), '只能上传'],
     ['an empty file', pngForm(Buffer.alloc(0)), '请选择要上传的图片'],
     ['a picture over 5 MiB', pngForm(Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)])), '图片大小不能超过5MB'],
+    ['a picture in a part not named "file"', renamed(pngForm(), 'picture'), '请选择要上传的图片'],
+    ['two pictures', twice(pngForm()), '一次只能上传一张图片'],
   ])('the plain upload refuses %s', async (_n, form, message) => {
     const res = await fetch(srv.url + 'api-bs/upload/single', { method: 'POST', body: form })
     expect(res.status).toBeLessThan(500)
@@ -373,14 +406,31 @@ describe('uploads and avatar', () => {
     expect((await res.json()).message).toBe('请求签名无效')
   })
 
-  it.each(['uploads/..%2fvelmora.db', 'uploads/%2e%2e/velmora.db', 'uploads/../velmora.db', 'img/..%2f..%2fpackage.json'])(
-    'file serving stays in its folder: %s',
-    async (path) => {
-      const res = await fetch(srv.url + path)
-      expect(res.status).toBeGreaterThanOrEqual(400)
-      expect(await res.text()).not.toContain('SQLite format')
-    },
-  )
+  // each names a file that exists one or two folders up from the served one
+  it.each([
+    '/uploads/../velmora.db',
+    '/uploads/..%2fvelmora.db',
+    '/uploads/%2e%2e/velmora.db',
+    '/uploads/%2e%2e%2fvelmora.db',
+    '/uploads/..%5cvelmora.db',
+    '/uploads/%252e%252e%252fvelmora.db',
+    '/uploads/%c0%ae%c0%ae/velmora.db',
+    '/packages/../velmora.db',
+    '/img/../app.ts',
+    '/img/..%2fapp.ts',
+    '/img/%2e%2e/%2e%2e/package.json',
+    '/img/..%2f..%2fpackage.json',
+    '/img/..%5c..%5cpackage.json',
+    '/img/seed/../../app.ts',
+    '/img//..//app.ts',
+    '/img/README.md',
+    '/img/assets.test.ts',
+  ])('file serving stays in its folder and serves only its media: %s', async (path) => {
+    const res = await rawRequest(srv, 'GET', path)
+    expect(res.status).toBeGreaterThanOrEqual(400)
+    expect(res.status).toBeLessThan(500)
+    expect(res.text).not.toMatch(/SQLite format|buildApp|"name":|server\/assets/)
+  })
 })
 
 describe('update check', () => {

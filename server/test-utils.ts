@@ -1,6 +1,7 @@
 // Integration-test helpers: a real server on a free 127.0.0.1 port with a temporary data folder,
 // and a raw signed call for tests that need to send what the client never would.
 import { mkdtempSync, rmSync } from 'node:fs'
+import { request as httpRequest } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
@@ -105,6 +106,44 @@ export async function callOp(
     parsed = { code: 'NOT_JSON', text }
   }
   return { status: res.status, headers: res.headers, body: parsed }
+}
+
+/** A raw HTTP request: the path goes out byte for byte (fetch would resolve "..", "%2e%2e" first). */
+export function rawRequest(
+  srv: Pick<TestServer, 'url'>,
+  method: string,
+  path: string,
+  headers: Record<string, string> = {},
+  body?: string,
+): Promise<{ status: number; headers: Record<string, unknown>; text: string }> {
+  const { port } = new URL(srv.url)
+  return new Promise((resolve, reject) => {
+    const req = httpRequest({ host: '127.0.0.1', port, path, method, headers }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (c: Buffer) => chunks.push(c))
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text: Buffer.concat(chunks).toString('utf8') }))
+    })
+    req.on('error', reject)
+    req.end(body)
+  })
+}
+
+/** Every record of a paged list, page by page until a short page (as the paged list control asks). */
+export async function allPages(
+  srv: Pick<TestServer, 'url' | 'config'>,
+  path: string,
+  fields: Record<string, unknown>,
+  { token = '', limit = 10 }: { token?: string; limit?: number } = {},
+): Promise<Record<string, unknown>[]> {
+  const out: Record<string, unknown>[] = []
+  for (let page = 1; page < 50; page++) {
+    const { body } = await callOp(srv, path, { ...fields, currentPage: page, limit }, { token })
+    if (body.code !== 'ACK') throw new Error(`${path} page ${page}: ${String(body.message)}`)
+    const content = (body.data as { content: Record<string, unknown>[] }).content
+    out.push(...content)
+    if (content.length < limit) break
+  }
+  return out
 }
 
 /** Logs a seeded (or registered) user in through the test captcha; returns the session token. */

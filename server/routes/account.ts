@@ -9,7 +9,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import * as svgCaptchaNs from 'svg-captcha'
 import { md5Hex } from '../../src/utils/md5'
-import { packagesDir, uploadsDir } from '../db'
+import { packagesDir, stmt, uploadsDir } from '../db'
 import { ack, fail, record, str, storedAddr } from '../protocol'
 import type { OpContext, SessionUser, SubjectModule } from './types'
 
@@ -63,12 +63,11 @@ export async function verifyPassword(loginText: string, stored: string): Promise
 
 export function sessionUser(db: Database, token: string): SessionUser | null {
   if (token.length > 200) return null
-  const row = db
-    .prepare(
-      `SELECT u.id AS userId, u.org_id AS orgId, u.username AS username FROM tokens t
-       JOIN users u ON u.id = t.user_id WHERE t.token = ? AND t.expires_at > ?`,
-    )
-    .get(token, Date.now()) as SessionUser | undefined
+  const row = stmt(
+    db,
+    `SELECT u.id AS userId, u.org_id AS orgId, u.username AS username FROM tokens t
+     JOIN users u ON u.id = t.user_id WHERE t.token = ? AND t.expires_at > ?`,
+  ).get(token, Date.now()) as SessionUser | undefined
   return row ?? null
 }
 
@@ -187,6 +186,8 @@ function countFailure(db: Database, username: string, now: number): boolean {
   const count = fresh ? 1 : row.count + 1
   const firstAt = fresh ? now : row.first_at
   const locks = count >= MAX_FAILS
+  // numbers whose window and lock have both run out are forgotten, so unknown numbers do not pile up
+  stmt(db, 'DELETE FROM login_failures WHERE first_at < ? AND locked_until <= ?').run(now - FAIL_WINDOW_MS, now)
   db.prepare(
     `INSERT INTO login_failures (username, count, first_at, locked_until) VALUES (?, ?, ?, ?)
      ON CONFLICT(username) DO UPDATE SET count = excluded.count, first_at = excluded.first_at, locked_until = excluded.locked_until`,
@@ -196,6 +197,63 @@ function countFailure(db: Database, username: string, now: number): boolean {
 
 function lockMessage(ms: number): string {
   return `登录失败次数过多，请${Math.max(1, Math.ceil(ms / 60000))}分钟后再试`
+}
+
+// ---------------------------------------------------------------- company registrations
+
+/** Registered organisations get ids from here on, clear of the catalogue's own companies. */
+export const FIRST_REGISTERED_ORG_ID = 1001
+
+export type OrgState = 'pending' | 'approved' | 'rejected'
+
+export interface OrgRegistration {
+  id: number
+  merchantName: string
+  auditState: OrgState
+  logoImg: string
+  mainImg: string
+  /** the login name (phone number) of the organisation's user */
+  username: string
+  /** the registration record as sent, pictures as stored */
+  record: Record<string, unknown>
+}
+
+interface OrgRow {
+  id: number
+  merchant_name: string
+  audit_state: OrgState
+  logo_img: string
+  main_img: string
+  record: string
+  username: string | null
+}
+
+const ORG_SQL = `SELECT o.*, (SELECT username FROM users u WHERE u.org_id = o.id ORDER BY u.id LIMIT 1) AS username FROM orgs o`
+
+function orgOf(r: OrgRow): OrgRegistration {
+  return {
+    id: r.id,
+    merchantName: r.merchant_name,
+    auditState: r.audit_state,
+    logoImg: r.logo_img,
+    mainImg: r.main_img,
+    username: r.username ?? '',
+    record: JSON.parse(r.record) as Record<string, unknown>,
+  }
+}
+
+export function orgRegistration(db: Database, id: number): OrgRegistration | null {
+  const r = db.prepare(`${ORG_SQL} WHERE o.id = ?`).get(id) as OrgRow | undefined
+  return r ? orgOf(r) : null
+}
+
+/** The registrations that wait for the operators, oldest first. */
+export function pendingOrgs(db: Database): OrgRegistration[] {
+  return (db.prepare(`${ORG_SQL} WHERE o.audit_state = 'pending' ORDER BY o.id`).all() as OrgRow[]).map(orgOf)
+}
+
+export function setOrgState(db: Database, id: number, state: OrgState): void {
+  db.prepare('UPDATE orgs SET audit_state = ? WHERE id = ?').run(state, id)
 }
 
 // ---------------------------------------------------------------- the module
@@ -387,14 +445,13 @@ const mod: SubjectModule = {
         if (db.prepare('SELECT 1 FROM users WHERE username = ?').get(userName)) return fail('该手机号已注册')
         const now = Date.now()
         const orgId = db.transaction(() => {
-          const o = db
-            .prepare(
-              `INSERT INTO orgs (merchant_name, org_id_code, logo_img, main_img, license_file, audit_state, record, created_at)
-               VALUES (?, ?, ?, ?, ?, 'pending', ?, ?)`,
-            )
-            .run(rec.merchantName, rec.registrationNum, pictures.logoImg, pictures.mainImg, pictures.licenseFile,
-              JSON.stringify({ ...rec, ...pictures }), now)
-          const id = Number(o.lastInsertRowid)
+          const { maxId } = db.prepare('SELECT max(id) AS maxId FROM orgs').get() as { maxId: number | null }
+          const id = Math.max(FIRST_REGISTERED_ORG_ID - 1, maxId ?? 0) + 1
+          db.prepare(
+            `INSERT INTO orgs (id, merchant_name, org_id_code, logo_img, main_img, license_file, audit_state, record, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, 'pending', ?, ?)`,
+          ).run(id, rec.merchantName, rec.registrationNum, pictures.logoImg, pictures.mainImg, pictures.licenseFile,
+            JSON.stringify({ ...rec, ...pictures }), now)
           db.prepare('INSERT INTO users (username, password, org_id, created_at) VALUES (?, ?, ?, ?)').run(
             userName,
             hashPassword(md5Hex(password)),

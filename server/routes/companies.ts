@@ -6,9 +6,10 @@ import { stmt } from '../db'
 import { ack, fail, InputError, int, pageOf, readPaging, seg, str } from '../protocol'
 import { companies, companyTypes } from '../seed/commerce/companies'
 import type { CompanySeed } from '../seed/commerce/companies'
-import { place } from '../seed/commerce/places'
-import { makeRng, randomTs, seedImg } from '../seed/commerce/rng'
+import { place, placeOrNull } from '../seed/commerce/places'
+import { makeRng, nowTs, randomTs, seedImg } from '../seed/commerce/rng'
 import { productsOfOrg } from './products'
+import { orgRegistration, setOrgState } from './account'
 
 interface CompanyRow {
   id: number
@@ -134,6 +135,69 @@ function introHtml(c: CompanySeed, where: string, pics: string[]): string {
     `<p><strong>成立时间：</strong>${c.founded}</p>`,
     `<p>欢迎各地客商来公司考察洽谈，共同推动云南高原特色农业高质量发展。</p>`,
   ].join('')
+}
+
+// ---------------------------------------------------------------- operator command
+
+const COMPANY_TYPES = Object.keys(companyTypes) as CompanySeed['type'][]
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+/** The introduction of a registered company: its long description (else its short one) as paragraphs. */
+function registeredIntro(text: string): string {
+  return text
+    .split(/\r?\n/)
+    .map((line) => line.trim())
+    .filter(Boolean)
+    .map((line) => `<p>${escapeHtml(line)}</p>`)
+    .join('')
+}
+
+/**
+ * Lists a registered company that waited for review among the companies of the catalogue, under
+ * its orgId, with no products yet.
+ */
+export function approveCompany(db: Database, orgId: number, type: string = 'companyType_1'): string {
+  if (!(COMPANY_TYPES as string[]).includes(type)) throw new Error(`企业类型只能是 ${COMPANY_TYPES.join('、')}`)
+  const reg = orgRegistration(db, orgId)
+  if (!reg) throw new Error(`没有编号为 ${orgId} 的企业注册`)
+  if (companyById(db, orgId)) {
+    throw new Error(reg.auditState === 'approved' ? `企业 ${orgId} 已审核通过` : `企业编号 ${orgId} 已被目录中的企业占用`)
+  }
+  const r = reg.record
+  const text = (k: string) => (typeof r[k] === 'string' ? (r[k] as string).trim() : '')
+  const where = placeOrNull(text('registerArea'))
+  const { maxSort } = stmt(db, 'SELECT max(sort) AS maxSort FROM companies').get() as { maxSort: number | null }
+  db.transaction(() => {
+    stmt(db,
+      `INSERT INTO companies (id, id_code, name, type, special_flag, from_app, area_code, area_text, logo_img, main_img,
+         remark, content_html, link_man, tel, address, founded, business, sort, create_ts)
+       VALUES (?, ?, ?, ?, '0', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      orgId,
+      `QY${String(orgId).padStart(4, '0')}`,
+      reg.merchantName,
+      type,
+      type === 'companyType_2' ? 500 : 300,
+      where?.code ?? '',
+      where?.text ?? text('registerAreaElementText'),
+      reg.logoImg,
+      reg.mainImg,
+      text('remark'),
+      registeredIntro(text('content') || text('remark')),
+      text('linkMan'),
+      text('linkTel') || reg.username,
+      text('registeredAddr') || text('registerAreaAddr') || (where?.text ?? text('registerAreaElementText')).split('/').join(''),
+      text('orgStartDate'),
+      text('business'),
+      (maxSort ?? 0) + 1,
+      nowTs(),
+    )
+    setOrgState(db, orgId, 'approved')
+  })()
+  return `企业 ${orgId}「${reg.merchantName}」已审核通过，列入${companyTypes[type as CompanySeed['type']]}`
 }
 
 const mod: SubjectModule = {

@@ -1,0 +1,52 @@
+// The server as `npm start` runs it: a process of its own, stopped by a signal.
+import { afterEach, expect, it } from 'vitest'
+import { spawn } from 'node:child_process'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { DB_FILE } from './db'
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+const dirs: string[] = []
+afterEach(() => {
+  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true })
+})
+
+it.each(['SIGTERM', 'SIGINT'] as const)('%s closes the database cleanly and exits 0', async (signal) => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'velmora-main-'))
+  dirs.push(dataDir)
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', VELMORA_DATA_DIR: dataDir, VELMORA_TEST_CAPTCHA: '', LOG_LEVEL: 'silent' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  let out = ''
+  child.stdout.on('data', (c: Buffer) => (out += c.toString()))
+  child.stderr.on('data', (c: Buffer) => (out += c.toString()))
+  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)))
+  const port = await new Promise<number>((resolve, reject) => {
+    const timer = setInterval(() => {
+      const m = /listening on port (\d+)/.exec(out)
+      if (m) {
+        clearInterval(timer)
+        resolve(Number(m[1]))
+      }
+    }, 50)
+    void exited.then(() => {
+      clearInterval(timer)
+      reject(new Error(out))
+    })
+  })
+  expect(out).toContain(`Open http://127.0.0.1:${port}/#/pages/index/index`)
+  expect(out).not.toContain('VELMORA_TEST_CAPTCHA')
+  const r = await fetch(`http://127.0.0.1:${port}/img/seed/news-01.jpg`)
+  expect(r.status).toBe(200)
+  // the first start's seed went through the write-ahead log
+  expect(existsSync(join(dataDir, DB_FILE + '-wal'))).toBe(true)
+  child.kill(signal)
+  expect(await exited).toBe(0)
+  expect(out).toContain(`${signal}: finishing requests under way`)
+  // a clean close folds the log into the database and removes it
+  expect(existsSync(join(dataDir, DB_FILE + '-wal'))).toBe(false)
+}, 30_000)
