@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { callOp, startTestServer } from '../test-utils'
+import { allPages as pagesOf, callOp, startTestServer } from '../test-utils'
 import type { TestServer } from '../test-utils'
 
 let srv: TestServer
@@ -11,6 +11,7 @@ async function call(path: string, fields: Rec = {}) {
 }
 
 const LIST = 'api/v1/company/frontCompanyList'
+const allPages = (fields: Rec, limit = 10) => pagesOf(srv, LIST, fields, { limit })
 const listBody = (type: string, more: Rec = {}) => ({
   area: '',
   auditState: '',
@@ -22,18 +23,6 @@ const listBody = (type: string, more: Rec = {}) => ({
   type,
   ...more,
 })
-
-async function allPages(fields: Rec, limit = 10): Promise<Rec[]> {
-  const out: Rec[] = []
-  for (let page = 1; page < 50; page++) {
-    const b = await call(LIST, { ...fields, currentPage: page, limit })
-    expect(b.code).toBe('ACK')
-    const content = (b.data as { content: Rec[] }).content
-    out.push(...content)
-    if (content.length < limit) break
-  }
-  return out
-}
 
 async function detail(id: unknown) {
   return call('api/v1/company/detail', { str: true, id })

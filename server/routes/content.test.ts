@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { areaList } from '@vant/area-data'
-import { callOp, startTestServer } from '../test-utils'
+import { callOp, loginToken, startTestServer } from '../test-utils'
 import type { TestServer } from '../test-utils'
-import { md5Hex } from '../../src/utils/md5'
 import { judgeAnswer } from '../../src/utils/sign'
 import { allItems, COURSE_WITHOUT_EPISODES_ID, UNSAFE_ARTICLE_ID } from '../seed/content/items'
 import { areaPrefix } from './content'
@@ -153,14 +152,7 @@ describe('experts', () => {
   })
 
   it('the profile carries the rich text and the caller\'s follow state', async () => {
-    const cap = await callOp(srv, 'captcha')
-    const login = await call('api-u/login.do', {
-      username: '13800000001',
-      password: md5Hex('Velmora@2026'),
-      captcha: '8888',
-      token: cap.body.token,
-    })
-    const token = (login.data as Rec).token as string
+    const token = await loginToken(srv, '13800000001')
     const expert = await data<Rec>(DETAIL, { str: true, id: 1510 }, token)
     expect(expert).toMatchObject({ id: 1510, title: expect.any(String), job: expect.any(String), focus: false })
     expect(String(expert.content)).toContain('<h3>')

@@ -2,7 +2,7 @@
 // demonstration sites, market reports; the dictionaries, the region tree and the banners.
 import type { Database } from 'better-sqlite3'
 import type { OpContext, OpDef, SubjectModule } from './types'
-import { ack, fail, str, int, bool, seg, segInt, readPaging, pageOf } from '../protocol'
+import { ack, fail, str, int, bool, seg, segInt, readPaging, pageOf, type Paging } from '../protocol'
 import { stmt } from '../db'
 import { allItems, OVERVIEW_ID, type SeedItem } from '../seed/content/items'
 import { DICTIONARIES } from '../seed/content/dicts'
@@ -195,7 +195,11 @@ function whereOf(f: Filter): { sql: string; params: unknown[] } {
   return { sql: parts.join(' AND '), params }
 }
 
-function findItems(db: Database, f: Filter, limit: number, offset: number): { rows: ItemRow[]; total: number } {
+function findItems(
+  db: Database,
+  f: Filter,
+  { sqlLimit: limit, offset }: Pick<Paging, 'sqlLimit' | 'offset'>,
+): { rows: ItemRow[]; total: number } {
   const w = whereOf(f)
   const total = (stmt(db, `SELECT count(*) AS n FROM content_item WHERE ${w.sql}`).get(...w.params) as { n: number }).n
   const rows = stmt(db, `SELECT ${ITEM_COLUMNS} FROM content_item WHERE ${w.sql} ORDER BY ord LIMIT ? OFFSET ?`).all(...w.params, limit, offset) as ItemRow[]
@@ -258,7 +262,7 @@ export function addExpertCounts(db: Database, id: number, questions: number, rep
 // ---------------------------------------------------------------- operations
 
 function frontSwiperNews(ctx: OpContext) {
-  const { rows } = findItems(ctx.db, { code: NEWS_CODE }, HOME_NEWS, 0)
+  const { rows } = findItems(ctx.db, { code: NEWS_CODE }, { sqlLimit: HOME_NEWS, offset: 0 })
   return ack(rows.map(cardOf))
 }
 
@@ -291,6 +295,15 @@ function getHotContent(ctx: OpContext) {
   return ack(rows.map(cardOf))
 }
 
+/** The filters both lists take: a keyword (sent as `keywordKey`), the disease type and subtype. */
+function commonFilter(b: Record<string, unknown>, keywordKey: 'keyword' | 'title') {
+  return {
+    keyword: str(b, keywordKey, { max: 100 }),
+    diseasesType: str(b, 'diseasesType', { max: 64 }),
+    diseasesSubType: str(b, 'diseasesSubType', { max: 64 }),
+  }
+}
+
 /** The paged lists: a category, or the experts (`expert` = "1") by field and keyword. */
 function frontContentList(ctx: OpContext) {
   const b = ctx.body
@@ -298,18 +311,8 @@ function frontContentList(ctx: OpContext) {
   const code = expert ? EXPERT_CODE : str(b, 'code', { max: 64 })
   const paging = readPaging(b, { maxLimit: 100 })
   if (!code) return ack(pageOf([], 0, paging))
-  const { rows, total } = findItems(
-    ctx.db,
-    {
-      code,
-      keyword: str(b, 'keyword', { max: 100 }),
-      expertType: str(b, 'expertType', { max: 64 }),
-      diseasesType: str(b, 'diseasesType', { max: 64 }),
-      diseasesSubType: str(b, 'diseasesSubType', { max: 64 }),
-    },
-    paging.sqlLimit,
-    paging.offset,
-  )
+  const filter = { code, expertType: str(b, 'expertType', { max: 64 }), ...commonFilter(b, 'keyword') }
+  const { rows, total } = findItems(ctx.db, filter, paging)
   return ack(pageOf(rows.map(cardOf), total, paging))
 }
 
@@ -318,26 +321,19 @@ function listByCate(ctx: OpContext) {
   const b = ctx.body
   const code = str(b, 'idCode', { max: 64, required: '缺少栏目编码' })
   const paging = readPaging(b, { maxLimit: 500 })
-  const { rows } = findItems(
-    ctx.db,
-    {
-      code,
-      keyword: str(b, 'title', { max: 100 }),
-      diseasesType: str(b, 'diseasesType', { max: 64 }),
-      diseasesSubType: str(b, 'diseasesSubType', { max: 64 }),
-      areaCode: str(b, 'areaCode', { max: 12 }),
-      recommendOnly: bool(b, 'recommend'),
-    },
-    paging.sqlLimit,
-    paging.offset,
-  )
-  return ack(rows.map(cardOf))
+  const filter = {
+    code,
+    ...commonFilter(b, 'title'),
+    areaCode: str(b, 'areaCode', { max: 12 }),
+    recommendOnly: bool(b, 'recommend'),
+  }
+  return ack(findItems(ctx.db, filter, paging).rows.map(cardOf))
 }
 
 function category(ctx: OpContext) {
   const code = seg(ctx, 0)
   if (!code) return ack([])
-  const { rows } = findItems(ctx.db, { code }, -1, 0)
+  const { rows } = findItems(ctx.db, { code }, { sqlLimit: -1, offset: 0 })
   return ack(rows.map(cardOf))
 }
 

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { callOp, startTestServer } from '../test-utils'
+import { allPages as pagesOf, callOp, loginToken, startTestServer } from '../test-utils'
 import type { TestServer } from '../test-utils'
-import { md5Hex } from '../../src/utils/md5'
 
 let srv: TestServer
 
@@ -11,13 +10,8 @@ async function call(path: string, fields: Rec = {}, token = '') {
   return (await callOp(srv, path, fields, { token })).body
 }
 
-async function login(username: string): Promise<string> {
-  const cap = await callOp(srv, 'captcha')
-  const r = await call('api-u/login.do', { username, password: md5Hex('Velmora@2026'), captcha: '8888', token: cap.body.token })
-  return (r.data as Rec).token as string
-}
-
 const MALL = 'api/v1/product/frontMallList'
+const allPages = (fields: Rec, limit = 10) => pagesOf(srv, MALL, fields, { limit })
 const catalogueBody = (types: unknown[], fromApp = 300) => ({
   area: '',
   auditState: '',
@@ -38,18 +32,6 @@ const countyBody = (area: string, title: string, queryType: string) => ({
   title,
   queryType,
 })
-
-async function allPages(fields: Rec, limit = 10): Promise<Rec[]> {
-  const out: Rec[] = []
-  for (let page = 1; page < 50; page++) {
-    const b = await call(MALL, { ...fields, currentPage: page, limit })
-    expect(b.code).toBe('ACK')
-    const content = (b.data as { content: Rec[] }).content
-    out.push(...content)
-    if (content.length < limit) break
-  }
-  return out
-}
 
 async function tree(channel: number) {
   return (await call('api-mall/cate/tree', { str: true, id: channel })).data as { id: number; name: string; children: { id: number }[] }[]
@@ -193,8 +175,8 @@ describe('product detail', () => {
 
   it('shows the follow state of the session user', async () => {
     // product 1 is among the seeded follows of the person, not of the company user
-    const person = await login('13800000001')
-    const company = await login('13800000002')
+    const person = await loginToken(srv, '13800000001')
+    const company = await loginToken(srv, '13800000002')
     const focusNum = async (token: string) => ((await call('api/v1/product/detail', { str: true, id: 1 }, token)).data as Rec).focusNum
     expect(await focusNum(person)).toBe(1)
     expect(await focusNum(company)).toBe(0)

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { callOp, startTestServer } from '../test-utils'
+import { callOp, loginToken, startTestServer } from '../test-utils'
 import type { TestServer } from '../test-utils'
-import { md5Hex } from '../../src/utils/md5'
 import { expertIds } from './content'
 import { answerQuestion } from './questions'
 
@@ -27,12 +26,6 @@ interface Detail {
 
 async function call(path: string, fields: Rec = {}, token = '') {
   return (await callOp(srv, path, fields, { token })).body
-}
-
-async function login(username: string): Promise<string> {
-  const cap = await callOp(srv, 'captcha')
-  const r = await call('api-u/login.do', { username, password: md5Hex('Velmora@2026'), captcha: '8888', token: cap.body.token })
-  return (r.data as Rec).token as string
 }
 
 const photo = (name: string, n: number) => ({
@@ -76,8 +69,8 @@ async function allMine(token: string): Promise<Rec[]> {
 
 beforeAll(async () => {
   srv = await startTestServer()
-  person = await login('13800000001')
-  company = await login('13800000002')
+  person = await loginToken(srv, '13800000001')
+  company = await loginToken(srv, '13800000002')
   expertId = expertIds(srv.app.db)[0]
 })
 afterAll(() => srv?.close())

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { callOp, startTestServer } from '../test-utils'
+import { allPages as pagesOf, callOp, loginToken, startTestServer } from '../test-utils'
 import type { TestServer } from '../test-utils'
-import { md5Hex } from '../../src/utils/md5'
 import { approveListing, rejectListing } from './supply'
 import { expertIds } from './content'
 
@@ -11,32 +10,10 @@ let company = ''
 
 type Rec = Record<string, unknown>
 
-async function login(username: string): Promise<string> {
-  const cap = await callOp(srv, 'captcha')
-  const r = await callOp(srv, 'api-u/login.do', {
-    username,
-    password: md5Hex('Velmora@2026'),
-    captcha: '8888',
-    token: cap.body.token,
-  })
-  return (r.body.data as Rec).token as string
-}
+const allPages = (path: string, fields: Rec, token = '', limit = 10) => pagesOf(srv, path, fields, { token, limit })
 
 async function call(path: string, fields: Rec = {}, token = '') {
   return (await callOp(srv, path, fields, { token })).body
-}
-
-/** every record of a paged list, page by page until a short page */
-async function allPages(path: string, fields: Rec, token = '', limit = 10): Promise<Rec[]> {
-  const out: Rec[] = []
-  for (let page = 1; page < 50; page++) {
-    const b = await call(path, { ...fields, currentPage: page, limit }, token)
-    expect(b.code).toBe('ACK')
-    const content = (b.data as { content: Rec[] }).content
-    out.push(...content)
-    if (content.length < limit) break
-  }
-  return out
 }
 
 const myListBody = { auditState: '', fromApp: 300, orgId: '', selected: 0 }
@@ -56,8 +33,8 @@ const listing = {
 
 beforeAll(async () => {
   srv = await startTestServer()
-  person = await login('13800000001')
-  company = await login('13800000002')
+  person = await loginToken(srv, '13800000001')
+  company = await loginToken(srv, '13800000002')
 })
 afterAll(() => srv?.close())
 

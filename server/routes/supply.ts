@@ -3,7 +3,7 @@
 import type { Database } from 'better-sqlite3'
 import type { OpContext, SubjectModule } from './types'
 import { stmt } from '../db'
-import { ack, fail, InputError, int, pageOf, readPaging, segInt, str } from '../protocol'
+import { ack, fail, InputError, int, pageOf, readPaging, segInt, str, type Paging } from '../protocol'
 import { acceptedPicture } from './account'
 import { registerFocusCheck } from './content'
 import { productById } from './products'
@@ -156,16 +156,28 @@ function publicList({ db, body }: OpContext) {
   return ack(pageOf(rows.map((r) => listingRecord(r, false)), total, paging))
 }
 
+/** One page of a user's own rows, newest first, optionally narrowed to one value of one column. */
+function ownRows<T>(
+  db: Database,
+  table: 'listings' | 'follows',
+  userId: number,
+  narrow: ['audit_state' | 'from_app', string] | null,
+  paging: Paging,
+): { rows: T[]; total: number } {
+  const where = narrow ? `WHERE user_id = ? AND ${narrow[0]} = ?` : 'WHERE user_id = ?'
+  const args = narrow ? [userId, narrow[1]] : [userId]
+  const total = (stmt(db, `SELECT COUNT(*) AS n FROM ${table} ${where}`).get(...args) as { n: number }).n
+  const rows = stmt(db, `SELECT * FROM ${table} ${where} ORDER BY id DESC LIMIT ? OFFSET ?`)
+    .all(...args, paging.sqlLimit, paging.offset) as T[]
+  return { rows, total }
+}
+
 function myListings({ db, body, user }: OpContext) {
   const paging = readPaging(body, { maxLimit: 100 })
   const state = str(body, 'auditState', { max: 20 })
   if (state !== '' && !(AUDIT_STATES as readonly string[]).includes(state)) throw new InputError('参数超出范围：auditState')
   // the caller's own listings: the orgId of the body is not trusted
-  const where = state ? 'WHERE user_id = ? AND audit_state = ?' : 'WHERE user_id = ?'
-  const args = state ? [user!.userId, state] : [user!.userId]
-  const total = (stmt(db, `SELECT COUNT(*) AS n FROM listings ${where}`).get(...args) as { n: number }).n
-  const rows = stmt(db, `SELECT * FROM listings ${where} ORDER BY id DESC LIMIT ? OFFSET ?`)
-    .all(...args, paging.sqlLimit, paging.offset) as ListingRow[]
+  const { rows, total } = ownRows<ListingRow>(db, 'listings', user!.userId, state ? ['audit_state', state] : null, paging)
   return ack(pageOf(rows.map((r) => listingRecord(r, true)), total, paging))
 }
 
@@ -249,11 +261,7 @@ function myFollows({ db, body, user }: OpContext) {
   const paging = readPaging(body, { maxLimit: 100 })
   const tab = str(body, 'fromApp', { max: 5 })
   if (tab !== '' && tab !== '300' && tab !== '500') throw new InputError('参数超出范围：fromApp')
-  const where = tab ? 'WHERE user_id = ? AND from_app = ?' : 'WHERE user_id = ?'
-  const args = tab ? [user!.userId, tab] : [user!.userId]
-  const total = (stmt(db, `SELECT COUNT(*) AS n FROM follows ${where}`).get(...args) as { n: number }).n
-  const rows = stmt(db, `SELECT * FROM follows ${where} ORDER BY id DESC LIMIT ? OFFSET ?`)
-    .all(...args, paging.sqlLimit, paging.offset) as FollowRow[]
+  const { rows, total } = ownRows<FollowRow>(db, 'follows', user!.userId, tab ? ['from_app', tab] : null, paging)
   return ack(pageOf(rows.map((f) => followRecord(db, f)), total, paging))
 }
 
