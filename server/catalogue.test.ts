@@ -6,14 +6,27 @@ import { installTestPlatform, startTestServer, type TestServer } from './test-ut
 import { md5Hex } from '../src/utils/md5'
 import { setConfig } from '../src/utils/config'
 import * as api from '../src/utils/api'
+import { upImg } from '../src/utils/request'
+import { modules } from './routes'
+import type { OpDef } from './routes/types'
 
 vi.mock('vant', () => ({ showLoadingToast: vi.fn(), closeToast: vi.fn() }))
 vi.mock('@/utils/tools', () => ({ wxShowShot: vi.fn() }))
 
 let srv: TestServer
 const pictures = new Set<string>()
+/** method and path of every request the client made */
+const sent = new Set<string>()
+
+const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a1d2a6f80000000049454e44ae426082', 'hex')
 
 beforeAll(async () => {
+  const realFetch = globalThis.fetch
+  vi.stubGlobal('fetch', (input: string | URL | Request, init?: RequestInit) => {
+    const url = new URL(input instanceof Request ? input.url : String(input))
+    sent.add(`${init?.method ?? 'GET'} ${url.pathname}`)
+    return realFetch(input, init)
+  })
   srv = await startTestServer()
   setConfig({ baseUrl: srv.url, signFixed: srv.config.signFixed })
   const store = await installTestPlatform()
@@ -21,7 +34,10 @@ beforeAll(async () => {
   const login = await api.frontLogin({ username: '13800000002', password: md5Hex('Velmora@2026'), captcha: '8888', token: cap.token as string })
   store.set('token', login.data.token)
 })
-afterAll(() => srv?.close())
+afterAll(async () => {
+  vi.unstubAllGlobals()
+  await srv?.close()
+})
 
 function collectPictures(v: unknown): void {
   if (typeof v === 'string') {
@@ -92,6 +108,10 @@ const writes: [string, () => Promise<api.Answer>][] = [
   ['frontMyListDelete follow', () => api.frontMyListDelete('api/v1/focus/del', { id: 999999 })],
   ['addQuestion', () => api.addQuestion({ question: '', expertType: '', expertTypeStr: '', expertId: '', images: [] })],
   ['replyQuestion', () => api.replyQuestion({ id: 999999, answerContent: '', answerId: '' })],
+  ['frontPersonReg', () => api.frontPersonReg({ tel: '', password: '', rePassword: '' })],
+  ['frontCompanyReg', () => api.frontCompanyReg({ userName: '', password: '', rePassword: '' } as api.CompanyRegRecord)],
+  ['frontModifyPwd', () => api.frontModifyPwd({ oldPassword: '', password: '', rePassword: '' })],
+  ['frontAvatar', () => api.frontAvatar({ avatarUrl: '' })],
 ]
 
 async function outcome(call: () => Promise<api.Answer>): Promise<unknown> {
@@ -114,6 +134,33 @@ describe('the whole catalogue against the full server', () => {
     const r = await outcome(call)
     expect(typeof r === 'object' && r !== null && 'code' in r, String(r)).toBe(true)
     expect((r as api.Answer).message ?? '').not.toMatch(/接口不存在|服务器繁忙/)
+  })
+
+  it('the two uploads take a picture', async () => {
+    const rec = await upImg('api-bs/upload/single/imageCheck', new File([new Uint8Array(PNG)], 'leaf.png'))
+    expect(rec.realPath).toMatch(/\/uploads\/[0-9a-f]{32}\.png$/)
+    // the control kit's upload control: no signature headers
+    const form = new FormData()
+    form.append('file', new Blob([new Uint8Array(PNG)]), 'leaf.png')
+    const plain = await (await fetch(srv.url + 'api-bs/upload/single', { method: 'POST', body: form })).json()
+    expect(plain).toMatchObject({ code: 'ACK', data: { originalFilename: 'leaf.png' } })
+  })
+
+  it('every operation the server serves is one the client calls', () => {
+    const reached = (op: OpDef) => {
+      const base = '/' + op.path
+      const n = op.segments ?? 0
+      return [...sent].some((hit) => {
+        const [method, path] = hit.split(' ')
+        if (method !== (op.method ?? 'POST')) return false
+        if (n === 0) return path === base || path === base + '/'
+        if (!path.startsWith(base + '/')) return false
+        const rest = path.slice(base.length + 1).split('/')
+        return rest.length === n && rest.every((x) => x !== '')
+      })
+    }
+    const missed = modules.flatMap((m) => m.ops).filter((op) => !reached(op)).map((op) => op.path)
+    expect(missed).toEqual([])
   })
 
   it('every address under /img/ in the answers is served', async () => {
