@@ -7,6 +7,8 @@ type Kind = 'base' | 'guard'
 interface EntryState {
   velmora: string
   kind: Kind
+  /** the top screen's path and query exactly as opened (the address bar holds it percent-encoded) */
+  url?: string
 }
 
 const session = Math.random().toString(36).slice(2)
@@ -14,7 +16,8 @@ let at: Kind = 'base'
 let installed = false
 
 function stateOf(kind: Kind): EntryState {
-  return { velmora: session, kind }
+  const url = topScreen()?.url
+  return url ? { velmora: session, kind, url } : { velmora: session, kind }
 }
 
 function hashOf(): string {
@@ -42,11 +45,14 @@ function sync(): void {
 /** leftover base entries below the current one */
 let staleBelow = 0
 
-/** undo the browser's own percent-encoding of non-ASCII text and spaces; ASCII escapes stay as written */
+/**
+ * Undo the browser's own percent-encoding of an address (non-ASCII text, space, '"', '<', '>', '`');
+ * other escapes stay as written, for the screens that decode their values themselves.
+ */
 export function addressToUrl(hash: string): string | null {
   let text = hash.startsWith('#') ? hash.slice(1) : hash
   if (!text || text === '/') return null
-  text = text.replace(/(?:%[89a-f][0-9a-f])+|%20/gi, (m) => {
+  text = text.replace(/(?:%[89a-f][0-9a-f])+|%(?:20|22|3c|3e|60)/gi, (m) => {
     try {
       return decodeURIComponent(m)
     } catch {
@@ -56,11 +62,29 @@ export function addressToUrl(hash: string): string | null {
   return text
 }
 
+/**
+ * The screen address of a history entry: the one the app recorded in the entry (exact, across a
+ * reload) while the address bar still shows it, else what the address bar says.
+ */
+export function entryUrl(entryState: unknown, hash: string): string | null {
+  const own = (entryState as Partial<EntryState> | null)?.url
+  if (typeof own === 'string' && own && sameHash('#' + own, hash)) return own
+  return addressToUrl(hash)
+}
+
+function sameHash(a: string, b: string): boolean {
+  try {
+    return new URL(a, 'http://x/').hash === new URL(b || '#', 'http://x/').hash
+  } catch {
+    return false
+  }
+}
+
 function onPop(e: PopStateEvent): void {
   const st = e.state as EntryState | null
   if (!st || st.velmora !== session) {
     // an address typed or followed by a link: open it over the current screen
-    const url = addressToUrl(location.hash)
+    const url = entryUrl(st, location.hash)
     at = 'base'
     if (url && isRegistered(parseUrl(url).path)) push(url)
     sync()
@@ -88,7 +112,7 @@ export function installHistory(): void {
   if (installed) return
   installed = true
   at = 'base'
-  const initial = addressToUrl(location.hash)
+  const initial = entryUrl(history.state, location.hash)
   onStackChange(sync)
   window.addEventListener('popstate', onPop)
   openInitial(initial)

@@ -18,7 +18,7 @@ import {
   liveScreens,
 } from './navigator'
 import { onBackPress, onHide, onLoad, onReady, onShow, useScreen } from './hooks'
-import { addressToUrl } from './history'
+import { addressToUrl, entryUrl } from './history'
 
 const log: string[] = []
 let cancelBack = false
@@ -301,8 +301,22 @@ describe('addresses', () => {
     // the browser's own encoding of Chinese text and spaces is undone, the app's escapes are kept
     ['#/p/a?area=%E6%98%86%E6%98%8E&k=a%20b', '/p/a?area=昆明&k=a b'],
     ['#/p/w?url=https%3A%2F%2Fa.cn%2F%E4%B8%AD', '/p/w?url=https%3A%2F%2Fa.cn%2F中'],
+    ['#/p/a?k=%22%3Cb%3E%60&u=a+b&p=%25', '/p/a?k="<b>`&u=a+b&p=%25'],
   ])('addressToUrl(%j)', (hash, url) => {
     expect(addressToUrl(hash)).toBe(url)
+  })
+
+  /** what the address bar holds for a screen address: the browser's own percent-encoding of it */
+  const bar = (url: string) => new URL('#' + url, 'http://x/').hash
+
+  it.each([
+    // the bar cannot tell an escape the app wrote from one the browser made; the entry can
+    ['the address the app recorded, while the bar shows it', { url: '/p/a?k=%22云%22' }, '/p/a?k=%22云%22', '/p/a?k=%22云%22'],
+    ['text and marks exactly as pushed', { url: '/p/a?k="高原 玫瑰"&u=a+b' }, '/p/a?k="高原 玫瑰"&u=a+b', '/p/a?k="高原 玫瑰"&u=a+b'],
+    ['the bar when it was changed since', { url: '/p/b?id=1' }, '/p/a?k="云"', '/p/a?k="云"'],
+    ['the bar for an entry the app never wrote', null, '/p/a?k="云"', '/p/a?k="云"'],
+  ])('entryUrl gives %s', (_name, entryState, shown, expected) => {
+    expect(entryUrl(entryState, bar(shown))).toBe(expected)
   })
 })
 
