@@ -102,6 +102,61 @@ test.describe('app frame', () => {
     expect(await topPath(page)).toBe('/pages/index/index')
   })
 
+  test('a reload reopens the screen of the address over the home tab', async ({ page }) => {
+    await page.goto('./')
+    await expect(top(page)).toHaveAttribute('data-path', '/pages/index/index')
+    await page.evaluate(() => (location.hash = '#/pages/common/normAgreement/normAgreement?from=%E9%93%BE%E6%8E%A5'))
+    await expect(top(page)).toHaveAttribute('data-path', '/pages/common/normAgreement/normAgreement')
+    await page.reload()
+    await expect(top(page)).toHaveAttribute('data-path', '/pages/common/normAgreement/normAgreement')
+    await expect(page).toHaveURL(/#\/pages\/common\/normAgreement\/normAgreement\?from=%E9%93%BE%E6%8E%A5$/)
+    await top(page).locator('.vm-screen__back').click()
+    await expect(top(page)).toHaveAttribute('data-path', '/pages/index/index')
+  })
+
+  test('on a slow network the page shows its splash until the app replaces it; the page names its icon', async ({ page }) => {
+    const asked: string[] = []
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    // hold the app's first bundle back
+    await page.route(/\/build\/index-[^/]*\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto('./', { waitUntil: 'commit' })
+    await expect(page.locator('.vm-splash')).toBeVisible()
+    await expect(page.locator('.vm-splash')).toContainText('Velmora')
+    release()
+    await expect(top(page)).toHaveAttribute('data-path', '/pages/index/index')
+    await expect(page.locator('.vm-splash')).toHaveCount(0)
+
+    await expect(page.locator('head link[rel="icon"]')).toHaveAttribute('href', './favicon.svg')
+    const icon = await page.request.get('favicon.svg')
+    expect(icon.ok()).toBe(true)
+    expect(icon.headers()['content-type']).toContain('image/svg+xml')
+    expect(asked).not.toContain('/favicon.ico')
+  })
+
+  test('a screen whose module cannot be fetched says so, and its reload button opens it', async ({ page }) => {
+    await page.goto('./')
+    await expect(top(page)).toHaveAttribute('data-path', '/pages/index/index')
+    const chunk = /\/build\/mySetting-[^/]*\.js$/
+    await page.route(chunk, (route) => route.abort('internetdisconnected'))
+    await page.evaluate(() => (location.hash = '#/pages/mySetting/mySetting'))
+    await expect(top(page).locator('.vm-screen__bar')).toContainText('设置')
+    await expect(top(page)).toContainText('页面加载失败，请检查网络')
+    await page.unroute(chunk)
+    await top(page).getByRole('button', { name: '重新加载' }).click()
+    await expect(top(page)).toHaveAttribute('data-path', '/pages/mySetting/mySetting')
+    await expect(top(page)).not.toContainText('页面加载失败')
+    await expect(top(page).locator('.van-cell').first()).toBeVisible()
+    // the one failure expected here, reported by Vue and by the fetch; nothing else
+    const expected = (e: string) => /mySetting|dynamically imported module|ERR_INTERNET_DISCONNECTED/.test(e)
+    expect(errors.some(expected)).toBe(true)
+    errors.splice(0, errors.length, ...errors.filter((e) => !expected(e)))
+  })
+
   test('the app is a centred phone-width column on a wide screen, with the layout unit set', async ({ page }) => {
     await page.setViewportSize({ width: 1200, height: 900 })
     await page.goto('./')

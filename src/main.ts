@@ -6,8 +6,9 @@ import './styles/frame.css'
 import { installPlatform, platform, type Platform } from '@/platform'
 import { useUserStore } from '@/store/user'
 import { startUpdateCheck } from '@/utils/update'
-import { installHistory } from '@/frame/history'
-import { setAppHidden, userBack } from '@/frame/navigator'
+import { entryUrl, installHistory } from '@/frame/history'
+import { isRegistered, isTabPath, parseUrl, setAppHidden, userBack } from '@/frame/navigator'
+import { ENTRY_PATH, pages } from '@/pages'
 
 function inNativeShell(): boolean {
   const cap = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor
@@ -23,17 +24,27 @@ async function loadPlatform(onExit: () => void): Promise<Platform> {
   return createWebPlatform({ onExit })
 }
 
-function setIcon(): void {
-  if (document.querySelector('link[rel~="icon"]')) return
-  const link = document.createElement('link')
-  link.rel = 'icon'
-  link.type = 'image/png'
-  link.href = 'static/tabbar/homeSelected.png'
-  document.head.appendChild(link)
+/** Fetch the modules of the first screens while the platform loads, not after the app mounts. */
+function prefetchFirstScreens(): void {
+  const url = entryUrl(history.state, location.hash)
+  const path = url ? parseUrl(url).path : ENTRY_PATH
+  // a screen other than a tab opens over the home tab
+  const wanted = !isRegistered(path) ? [ENTRY_PATH] : isTabPath(path) ? [path] : [ENTRY_PATH, path]
+  for (const p of pages) {
+    // a failure shows on the screen itself when it asks again
+    if (wanted.includes(p.path)) p.load().catch(() => {})
+  }
+}
+
+/** The page's splash stays when the start fails: say so there. */
+function reportStartFailure(err: unknown): void {
+  console.error(err)
+  const splash = document.querySelector('.vm-splash')
+  if (splash) splash.textContent = '加载失败，请检查网络后刷新'
 }
 
 async function start(): Promise<void> {
-  setIcon()
+  prefetchFirstScreens()
   const app = createApp(App)
   installPlatform(await loadPlatform(() => app.unmount()))
   app.use(createPinia())
@@ -56,4 +67,4 @@ async function start(): Promise<void> {
   app.mount('#app')
 }
 
-start().catch((err: unknown) => console.error(err))
+start().catch(reportStartFailure)
