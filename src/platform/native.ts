@@ -9,13 +9,20 @@ import { Directory, Filesystem } from '@capacitor/filesystem'
 import { Camera } from '@capacitor/camera'
 import { DefaultSystemBrowserOptions, InAppBrowser } from '@capacitor/inappbrowser'
 import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning'
-import { showLoadingToast, showImagePreview, showToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/image-preview/style'
-import type { DownloadState, DownloadTask, PickedImage, PickImageOptions, Platform, PlatformName, WaitingDialog } from './index'
-import { CONSENT_KEY, DOWNLOAD_TIMEOUT_MS, canvasToFile, fitSize, imageInfo, safeAreaTop } from './web'
-
-const COLUMN_MAX = 480
+import type { DownloadState, DownloadTask, PickedImage, PickImageOptions, Platform, PlatformName } from './index'
+import {
+  DOWNLOAD_TIMEOUT_MS,
+  canvasToFile,
+  fitSize,
+  hideKeyboard,
+  imageInfo,
+  previewImages,
+  showClosedPage,
+  showWaiting,
+  storedConsent,
+  tellRefused,
+  windowInfo,
+} from './browser'
 
 function warn(what: string) {
   return (err: unknown) => console.warn(`[platform] ${what} failed`, err)
@@ -136,36 +143,19 @@ export async function createNativePlatform(): Promise<Platform> {
       }
       picked.push({ path: fitted === blob ? src : URL.createObjectURL(fitted), file: fitted, name: fileName, size: fitted.size })
     }
-    if (refused > 0 && options.sizeLimit) {
-      showToast({ message: `图片不能超过${Math.round((options.sizeLimit / 1024 / 1024) * 10) / 10}M`, duration: 2000 })
-    }
+    tellRefused(refused, options.sizeLimit)
     return picked
   }
 
   return {
-    systemInfo: () => ({
-      platform: name,
-      system,
-      statusBarHeight: safeAreaTop(),
-      windowWidth: Math.min(window.innerWidth, COLUMN_MAX),
-      windowHeight: window.innerHeight,
-    }),
+    systemInfo: () => ({ platform: name, system, ...windowInfo() }),
     appVersion: () => Promise.resolve(app.version || __APP_VERSION__),
     storage,
-    consent: {
-      granted: () => storage.get(CONSENT_KEY) === '1',
-      grant: () => storage.set(CONSENT_KEY, '1'),
-    },
+    consent: storedConsent(storage),
     exitApp: () => {
-      if (name === 'android') {
-        App.exitApp().catch(warn('exit'))
-        return
-      }
-      // iOS apps may not end themselves: leave a closed page behind
-      const page = document.createElement('div')
-      page.style.cssText = 'display:flex;align-items:center;justify-content:center;height:100vh;font-size:16px;color:#666'
-      page.textContent = '应用已关闭'
-      document.body.replaceChildren(page)
+      // iOS apps may not end themselves
+      if (name === 'android') App.exitApp().catch(warn('exit'))
+      else showClosedPage()
     },
     async shareServices() {
       const { value } = await Share.canShare()
@@ -194,22 +184,11 @@ export async function createNativePlatform(): Promise<Platform> {
       if (!url) throw new Error('unknown package')
       await InAppBrowser.openInExternalBrowser({ url })
     },
-    showWaiting(title: string): WaitingDialog {
-      const toast = showLoadingToast({ message: title, forbidClick: true, duration: 0 })
-      return {
-        setTitle: (t) => {
-          toast.message = t
-        },
-        close: () => toast.close(),
-      }
-    },
+    showWaiting,
     pickImages: pick,
     imageInfo,
     canvasToFile,
-    previewImages(urls, current) {
-      if (!urls.length) return
-      showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, current), urls.length - 1) })
-    },
+    previewImages,
     async scanCode() {
       const { barcodes } = await BarcodeScanner.scan()
       const text = barcodes[0]?.rawValue ?? barcodes[0]?.displayValue
@@ -230,10 +209,7 @@ export async function createNativePlatform(): Promise<Platform> {
         else await Filesystem.deleteFile({ path: f.name, directory: Directory.Cache })
       }
     },
-    hideKeyboard() {
-      const el = document.activeElement
-      if (el instanceof HTMLElement) el.blur()
-    },
+    hideKeyboard,
     async openWebPage(url: string) {
       await InAppBrowser.openInSystemBrowser({ url, options: DefaultSystemBrowserOptions })
       return 'external'

@@ -1,27 +1,24 @@
 // The platform in a browser. Where a phone service has no browser counterpart this does the
 // nearest sensible thing, so every screen still works.
-import { showLoadingToast, showToast, showImagePreview } from 'vant'
+import { showToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/image-preview/style'
-import type {
-  DownloadResult,
-  DownloadState,
-  DownloadTask,
-  ImageInfo,
-  PickedImage,
-  PickImageOptions,
-  Platform,
-  PlatformName,
-  ShareOptions,
-  SystemInfo,
-  WaitingDialog,
-} from './index'
+import type { DownloadResult, DownloadState, DownloadTask, PickedImage, PickImageOptions, Platform, PlatformName, ShareOptions } from './index'
+import {
+  DOWNLOAD_TIMEOUT_MS,
+  canvasToFile,
+  fitSize,
+  hideKeyboard,
+  imageInfo,
+  previewImages,
+  showClosedPage,
+  showWaiting,
+  storedConsent,
+  tellRefused,
+  windowInfo,
+} from './browser'
 
-export const CONSENT_KEY = 'privacyConsent'
 /** storage keys with this prefix form the app's cache area (never the session keys) */
 export const CACHE_PREFIX = 'cache:'
-export const DOWNLOAD_TIMEOUT_MS = 60000
-const COLUMN_MAX = 480
 
 export function platformFromUserAgent(ua: string): PlatformName {
   if (/iPhone|iPad|iPod/i.test(ua)) return 'ios'
@@ -35,16 +32,6 @@ export function systemFromUserAgent(ua: string): string {
   const android = /Android\s*([\d.]+)?/i.exec(ua)
   if (android) return android[1] ? 'Android ' + android[1] : 'Android'
   return ''
-}
-
-export function safeAreaTop(): number {
-  if (typeof document === 'undefined' || !document.body) return 0
-  const probe = document.createElement('div')
-  probe.style.cssText = 'position:absolute;visibility:hidden;padding-top:env(safe-area-inset-top,0px)'
-  document.body.appendChild(probe)
-  const v = parseFloat(getComputedStyle(probe).paddingTop) || 0
-  probe.remove()
-  return v
 }
 
 function saveAs(href: string, name: string): void {
@@ -139,18 +126,6 @@ function pickFiles(options: PickImageOptions): Promise<File[]> {
   })
 }
 
-export async function fitSize(file: File, limit: number | undefined): Promise<Blob | null> {
-  if (!limit || file.size <= limit) return file
-  try {
-    const { default: imageCompression } = await import('browser-image-compression')
-    // no worker: its default worker script would be fetched from a remote address
-    const out = await imageCompression(file, { maxSizeMB: limit / 1024 / 1024, useWebWorker: false, maxIteration: 12 })
-    return out.size <= limit ? out : null
-  } catch {
-    return null
-  }
-}
-
 export async function pickImages(options: PickImageOptions): Promise<PickedImage[]> {
   const files = (await pickFiles(options)).slice(0, Math.max(1, options.count))
   const picked: PickedImage[] = []
@@ -163,38 +138,8 @@ export async function pickImages(options: PickImageOptions): Promise<PickedImage
     }
     picked.push({ path: URL.createObjectURL(blob), file: blob, name: f.name, size: blob.size })
   }
-  if (refused > 0 && options.sizeLimit) {
-    showToast({ message: `图片不能超过${Math.round((options.sizeLimit / 1024 / 1024) * 10) / 10}M`, duration: 2000 })
-  }
+  tellRefused(refused, options.sizeLimit)
   return picked
-}
-
-export function imageInfo(src: string): Promise<ImageInfo> {
-  return new Promise((resolve, reject) => {
-    const img = new Image()
-    img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight, path: src })
-    img.onerror = () => reject(new Error('image could not be read'))
-    img.src = src
-  })
-}
-
-export function canvasToFile(canvas: HTMLCanvasElement, width: number, height: number, type = 'image/png'): Promise<PickedImage> {
-  return new Promise((resolve, reject) => {
-    let source = canvas
-    if (width && height && (canvas.width !== width || canvas.height !== height)) {
-      source = document.createElement('canvas')
-      source.width = width
-      source.height = height
-      const ctx = source.getContext('2d')
-      if (!ctx) return reject(new Error('no drawing surface'))
-      ctx.drawImage(canvas, 0, 0, width, height)
-    }
-    source.toBlob((blob) => {
-      if (!blob) return reject(new Error('picture could not be made'))
-      const ext = type.split('/')[1] || 'png'
-      resolve({ path: URL.createObjectURL(blob), file: blob, name: `picture.${ext}`, size: blob.size })
-    }, type)
-  })
 }
 
 async function cacheNames(): Promise<string[]> {
@@ -242,29 +187,13 @@ export function createWebPlatform(opts: WebPlatformOptions = {}): Platform {
   }
 
   return {
-    systemInfo(): SystemInfo {
-      return {
-        platform: name,
-        system: systemFromUserAgent(ua),
-        statusBarHeight: safeAreaTop(),
-        windowWidth: Math.min(window.innerWidth, COLUMN_MAX),
-        windowHeight: window.innerHeight,
-      }
-    },
+    systemInfo: () => ({ platform: name, system: systemFromUserAgent(ua), ...windowInfo() }),
     appVersion: () => Promise.resolve(__APP_VERSION__),
     storage,
-    consent: {
-      granted: () => storage.get(CONSENT_KEY) === '1',
-      grant: () => storage.set(CONSENT_KEY, '1'),
-    },
+    consent: storedConsent(storage),
     exitApp(): void {
       opts.onExit?.()
-      const page = document.createElement('div')
-      page.setAttribute('role', 'status')
-      page.style.cssText =
-        'display:flex;align-items:center;justify-content:center;height:100vh;font-size:16px;color:#666;font-family:sans-serif'
-      page.textContent = '应用已关闭'
-      document.body.replaceChildren(page)
+      showClosedPage()
     },
     async shareServices(): Promise<string[]> {
       // the share menu's channels all end in the browser's own share sheet or a copied link
@@ -296,22 +225,11 @@ export function createWebPlatform(opts: WebPlatformOptions = {}): Platform {
     async installPackage(filePath: string): Promise<void> {
       saveAs(filePath, fileNames.get(filePath) ?? 'velmora.apk')
     },
-    showWaiting(title: string): WaitingDialog {
-      const toast = showLoadingToast({ message: title, forbidClick: true, duration: 0 })
-      return {
-        setTitle: (t: string) => {
-          toast.message = t
-        },
-        close: () => toast.close(),
-      }
-    },
+    showWaiting,
     pickImages,
     imageInfo,
     canvasToFile,
-    previewImages(urls: string[], current: number): void {
-      if (!urls.length) return
-      showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, current), urls.length - 1) })
-    },
+    previewImages,
     async scanCode(): Promise<string> {
       const { scanWithCamera } = await import('./web-scan')
       return scanWithCamera()
@@ -332,10 +250,7 @@ export function createWebPlatform(opts: WebPlatformOptions = {}): Platform {
       for (const k of cacheKeys()) storage.remove(k)
       for (const n of await cacheNames()) await caches.delete(n)
     },
-    hideKeyboard(): void {
-      const el = document.activeElement
-      if (el instanceof HTMLElement) el.blur()
-    },
+    hideKeyboard,
     openWebPage: () => Promise.resolve('embed'),
   }
 }

@@ -1,0 +1,116 @@
+// What the browser and the native shell do alike, since both draw the app in a web page: the
+// window, pictures and canvases, the kit's waiting dialog and image preview, the keyboard, the
+// closed page and the consent record.
+import { showImagePreview, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/image-preview/style'
+import type { ImageInfo, PickedImage, Platform, SystemInfo, WaitingDialog } from './index'
+
+export const CONSENT_KEY = 'privacyConsent'
+export const DOWNLOAD_TIMEOUT_MS = 60000
+/** the app is a phone-width column at most this wide */
+const COLUMN_MAX = 480
+
+export function safeAreaTop(): number {
+  if (typeof document === 'undefined' || !document.body) return 0
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:absolute;visibility:hidden;padding-top:env(safe-area-inset-top,0px)'
+  document.body.appendChild(probe)
+  const v = parseFloat(getComputedStyle(probe).paddingTop) || 0
+  probe.remove()
+  return v
+}
+
+/** status bar and window of the app's column */
+export function windowInfo(): Pick<SystemInfo, 'statusBarHeight' | 'windowWidth' | 'windowHeight'> {
+  return {
+    statusBarHeight: safeAreaTop(),
+    windowWidth: Math.min(window.innerWidth, COLUMN_MAX),
+    windowHeight: window.innerHeight,
+  }
+}
+
+export async function fitSize(file: File, limit: number | undefined): Promise<Blob | null> {
+  if (!limit || file.size <= limit) return file
+  try {
+    const { default: imageCompression } = await import('browser-image-compression')
+    // no worker: its default worker script would be fetched from a remote address
+    const out = await imageCompression(file, { maxSizeMB: limit / 1024 / 1024, useWebWorker: false, maxIteration: 12 })
+    return out.size <= limit ? out : null
+  } catch {
+    return null
+  }
+}
+
+/** after picking: say that pictures were left out for their size */
+export function tellRefused(refused: number, sizeLimit: number | undefined): void {
+  if (refused > 0 && sizeLimit) {
+    showToast({ message: `图片不能超过${Math.round((sizeLimit / 1024 / 1024) * 10) / 10}M`, duration: 2000 })
+  }
+}
+
+export function imageInfo(src: string): Promise<ImageInfo> {
+  return new Promise((resolve, reject) => {
+    const img = new Image()
+    img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight, path: src })
+    img.onerror = () => reject(new Error('image could not be read'))
+    img.src = src
+  })
+}
+
+export function canvasToFile(canvas: HTMLCanvasElement, width: number, height: number, type = 'image/png'): Promise<PickedImage> {
+  return new Promise((resolve, reject) => {
+    let source = canvas
+    if (width && height && (canvas.width !== width || canvas.height !== height)) {
+      source = document.createElement('canvas')
+      source.width = width
+      source.height = height
+      const ctx = source.getContext('2d')
+      if (!ctx) return reject(new Error('no drawing surface'))
+      ctx.drawImage(canvas, 0, 0, width, height)
+    }
+    source.toBlob((blob) => {
+      if (!blob) return reject(new Error('picture could not be made'))
+      const ext = type.split('/')[1] || 'png'
+      resolve({ path: URL.createObjectURL(blob), file: blob, name: `picture.${ext}`, size: blob.size })
+    }, type)
+  })
+}
+
+export function showWaiting(title: string): WaitingDialog {
+  const toast = showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+  return {
+    setTitle: (t: string) => {
+      toast.message = t
+    },
+    close: () => toast.close(),
+  }
+}
+
+export function previewImages(urls: string[], current: number): void {
+  if (!urls.length) return
+  showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, current), urls.length - 1) })
+}
+
+export function hideKeyboard(): void {
+  const el = document.activeElement
+  if (el instanceof HTMLElement) el.blur()
+}
+
+/** where the app cannot end itself, it leaves a page saying it has closed */
+export function showClosedPage(): void {
+  const page = document.createElement('div')
+  page.setAttribute('role', 'status')
+  page.style.cssText =
+    'display:flex;align-items:center;justify-content:center;height:100vh;font-size:16px;color:#666;font-family:sans-serif'
+  page.textContent = '应用已关闭'
+  document.body.replaceChildren(page)
+}
+
+/** the iOS privacy consent, kept in the app's text storage */
+export function storedConsent(storage: Platform['storage']): Platform['consent'] {
+  return {
+    granted: () => storage.get(CONSENT_KEY) === '1',
+    grant: () => storage.set(CONSENT_KEY, '1'),
+  }
+}
