@@ -34,6 +34,18 @@ describe('checkLoginStatus', () => {
     expect(fake.store.get('pathUrl')).toBe('/pages/old')
   })
 
+  it('reports a fault of the action instead of leaving it unhandled', async () => {
+    api.frontCheckLoginStatus.mockResolvedValue({ code: 'ACK', data: null })
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const fault = new Error('screen fault')
+    checkLoginStatus('/pages/my/my', () => {
+      throw fault
+    })
+    await vi.runAllTimersAsync()
+    expect(error).toHaveBeenCalledWith(fault)
+    error.mockRestore()
+  })
+
   it('on an expired session shows the message, then 600 ms later stores the return path and opens login', async () => {
     api.frontCheckLoginStatus.mockRejectedValue({ code: '1', error: 'time_out', message: '登录已过期' })
     const action = vi.fn()

@@ -15,7 +15,14 @@ function expired(failure: unknown): failure is { error: 'time_out'; message?: un
 
 export function checkLoginStatus(returnPath: string, action: () => void): void {
   frontCheckLoginStatus().then(
-    () => action(),
+    () => {
+      // a fault in the caller's action must surface, not become an unhandled rejection
+      try {
+        action()
+      } catch (err) {
+        console.error(err)
+      }
+    },
     (failure: unknown) => {
       if (!expired(failure)) return
       const message = (failure as { message?: unknown }).message

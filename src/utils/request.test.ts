@@ -148,9 +148,14 @@ describe('request', () => {
     expect(await visibleToast()).toBe('非法请求')
   })
 
-  it('fails with the body text when the answer is not JSON', async () => {
-    serve(() => text('<html>Bad Gateway</html>', 502))
-    await expect(request('p')).rejects.toBe('<html>Bad Gateway</html>')
+  it.each([
+    ['not JSON', '<html>Bad Gateway</html>'],
+    ['a bare null', 'null'],
+    ['a bare number', '42'],
+    ['a list', '[{"code":"ACK"}]'],
+  ])('fails with the body text, never a bare value, when the answer is %s', async (_name, body) => {
+    serve(() => text(body, 502))
+    await expect(request('p')).rejects.toBe(body)
   })
 
   it('fails with a transport failure that carries no message when the network fails', async () => {

@@ -131,9 +131,10 @@ export async function request(
   try {
     body = JSON.parse(text)
   } catch {
-    // no code: refused with the body as it came
-    throw text
+    body = undefined
   }
+  // no answer record (not JSON, or a bare null, number or list): refused with the body as it came
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) throw text
   const verdict = judgeAnswer(body, config.signFixed)
   if (verdict === 'ok') return body as Answer
   if (verdict === 'refused') throw body
