@@ -45,6 +45,67 @@ async function send(call: () => Promise<unknown>): Promise<Sent> {
 
 const page = { currentPage: 2, limit: 10 }
 
+const listing: api.ListingRecord = {
+  area: '530102',
+  areaElementText: '云南省/昆明市/五华区',
+  areaElementValue: '530000,530100,530102',
+  content: '高山玫瑰 500 枝',
+  contentType: '1',
+  linkTel: '13800000001',
+  mainImg: 'http://127.0.0.1:9/uploads/a.jpg',
+  productType: '鲜花',
+  remark: '',
+}
+const question: api.QuestionRecord = {
+  question: '叶片发黄卷曲',
+  expertType: 't1',
+  expertTypeStr: '植保',
+  expertId: 3,
+  images: [{ fileId: 5, originalFilename: 'a.jpg', fileSize: 10, realPath: 'http://127.0.0.1:9/uploads/a.jpg', relativePath: 'a.jpg' }],
+}
+const idCard: api.IdCardRecord = {
+  idCardName: '张三',
+  idCardNumber: '530102199001011234',
+  portraitPicFile: '',
+  nationPicFile: '',
+  nation: '汉',
+  sex: '男',
+  birth: '1990-01-01',
+  signOrg: '昆明市公安局',
+  startDate: '2020-01-01',
+  endDate: '2040-01-01',
+}
+const company: api.CompanyRegRecord = {
+  content: '',
+  remark: '',
+  fromAdd: '1',
+  userName: '13800000003',
+  password: 'Velmora@2026',
+  rePassword: 'Velmora@2026',
+  registerArea: '530102',
+  registerAreaElementValue: '530000,530100,530102',
+  registerAreaElementText: '云南省/昆明市/五华区',
+  registerAreaAddr: '人民中路 1 号',
+  workArea: '530102',
+  workAreaElementValue: '530000,530100,530102',
+  workAreaElementText: '云南省/昆明市/五华区',
+  logoImg: 'l.png',
+  mainImg: 'm.png',
+  licenseFile: 'c.png',
+  registrationNum: '91530100MA0000000X',
+  merchantName: '滇中花卉有限公司',
+  legalRepresentative: '张三',
+  registeredAddr: '昆明市',
+  orgStartDate: '2020-01-01',
+  orgEndDate: '2040-01-01',
+  registeredCapital: '100',
+  business: '花卉',
+  linkMan: '张三',
+  linkTel: '13800000003',
+  idCard,
+  admin: idCard,
+}
+
 describe('the catalogue', () => {
   it.each<[string, () => Promise<unknown>, string]>([
     ['frontSwiperNews', () => api.frontSwiperNews(), 'api/v1/index/content'],
@@ -88,6 +149,11 @@ describe('the catalogue', () => {
     ['frontPersonReg', () => api.frontPersonReg({ tel: 't', password: 'p', rePassword: 'p' }), 'api/v1/personReg'],
     ['frontModifyPwd', () => api.frontModifyPwd({ oldPassword: 'o', password: 'p', rePassword: 'p' }), 'api-u/user/modifyPwd'],
     ['frontAvatar', () => api.frontAvatar({ avatarUrl: 'a' }), 'api/v1/user/updateUserAvatarUrl'],
+    ['frontIssue', () => api.frontIssue(listing), 'api/v1/supplySell/save'],
+    ['frontMyList of my listings', () => api.frontMyList('api/v1/supplySell/myList', { ...page, orgId: 1 }), 'api/v1/supplySell/myList'],
+    ['frontMyList of my follows', () => api.frontMyList('api/v1/focus/myFocus', { ...page, orgId: 1, fromApp: '300' }), 'api/v1/focus/myFocus'],
+    ['addQuestion', () => api.addQuestion(question), 'api/v1/question/add'],
+    ['frontCompanyReg', () => api.frontCompanyReg(company), 'api-company/company/add'],
   ])('%s goes to its path', async (_name, call, path) => {
     const s = await send(call)
     expect(s.path).toBe(path)
@@ -143,7 +209,7 @@ describe('request fields', () => {
     expect(sent[1].body).toEqual({ auditState: '', currentPage: 2, fromApp: 300, limit: 10, orgId: 1, selected: 0 })
   })
 
-  it.each<[string, () => Promise<unknown>, Record<string, unknown>]>([
+  it.each<[string, () => Promise<unknown>, object]>([
     ['login status check', () => api.frontCheckLoginStatus(), { noLoading: true }],
     ['hot courses', () => api.getHotContent(), { idCode: 'cmsType_course', size: 10 }],
     ['news list', () => api.frontPlantServe({ code: 'gdxw_04732', ...page }), { code: 'gdxw_04732', ...page, expertType: '' }],
@@ -189,6 +255,47 @@ describe('request fields', () => {
     ['specialty companies', () => api.frontCmProduct(), { type: 'companyType_1', specialFlag: '1' }],
     ['market listings', () => api.frontAnalysisSell(page), { currentPage: 2, from: '', limit: 10 }],
     ['recommended listings', () => api.frontRecommendList(), { size: 4 }],
+    ['home news titles', () => api.frontSwiperNews(), {}],
+    ['captcha', () => api.frontCaptcha(), {}],
+    ['a str-mode detail', () => api.frontGoodsDetail({ id: 8 }), {}],
+    ['a dictionary', () => api.getDictList({ expertType: 'expertType' }), {}],
+    ['selected products', () => api.productionProductionSelected(), { limit: 10 }],
+    [
+      'product search',
+      () => api.frontProducts({ ...page, fromApp: 500, keyword: '茶' }),
+      { area: '', auditState: '', cateId: '', ...page, fromApp: 500, orgId: '', selected: 0, keyword: '茶', types: [] },
+    ],
+    [
+      'company search',
+      () => api.frontGoodsCompany({ ...page, keyword: '茶' }),
+      { area: '', auditState: '', cateId: '', ...page, fromApp: 300, orgId: '', title: '', types: [], keyword: '茶' },
+    ],
+    [
+      'a follow',
+      () => api.frontFocus({ entityId: 8, title: '高原玫瑰', type: 'cmsType_expert' }),
+      { entityId: 8, title: '高原玫瑰', type: 'cmsType_expert' },
+    ],
+    ['a listing', () => api.frontIssue(listing), listing],
+    ['a question', () => api.addQuestion(question), question],
+    ['a reply', () => api.replyQuestion({ id: 4, answerContent: '谢谢', answerId: 9 }), { id: 4, answerContent: '谢谢', answerId: 9 }],
+    ['my questions', () => api.myQuestionList(page), page],
+    [
+      'login',
+      () => api.frontLogin({ username: '13800000001', password: 'e10adc', captcha: '8888', token: 'ct' }),
+      { username: '13800000001', password: 'e10adc', captcha: '8888', token: 'ct' },
+    ],
+    [
+      'person registration',
+      () => api.frontPersonReg({ tel: '13800000001', password: 'a', rePassword: 'a' }),
+      { tel: '13800000001', password: 'a', rePassword: 'a' },
+    ],
+    ['company registration', () => api.frontCompanyReg(company), company],
+    [
+      'password change',
+      () => api.frontModifyPwd({ oldPassword: 'o', password: 'p', rePassword: 'p' }),
+      { oldPassword: 'o', password: 'p', rePassword: 'p' },
+    ],
+    ['new avatar', () => api.frontAvatar({ avatarUrl: 'http://127.0.0.1:9/uploads/a.png' }), { avatarUrl: 'http://127.0.0.1:9/uploads/a.png' }],
   ])('%s', async (_name, call, body) => {
     const s = await send(call)
     expect(s.body).toEqual(body)

@@ -126,6 +126,11 @@ export const agriculturalFarmingSwiper = () => post('api/v1/carousel/carouselPos
 /** 300 the plateau specialty products, 500 the agricultural production services. */
 export type ProductChannel = 300 | 500
 
+/** The leading fields of the product and company page lists, in the order they are sent. */
+function catalogueFields(f: Paging, fromApp: ProductChannel, area = ''): Fields {
+  return { area, auditState: '', cateId: '', currentPage: f.currentPage, fromApp, limit: f.limit, orgId: '' }
+}
+
 export const allCateTab = (f: { id: ProductChannel }) => str('api-mall/cate/tree', { id: f.id })
 
 /** All products of one category; or the recommended plateau specialty products. */
@@ -143,13 +148,7 @@ export const productionProductionSelected = () => post('api/v1/product/selectedL
 export function agriculturalAllMoreList(f: Paging & { typeId?: Id }): Promise<Answer> {
   const all = f.typeId === undefined || f.typeId === '' || String(f.typeId) === '-1'
   return post('api/v1/product/frontMallList', {
-    area: '',
-    auditState: '',
-    cateId: '',
-    currentPage: f.currentPage,
-    fromApp: 300,
-    limit: f.limit,
-    orgId: '',
+    ...catalogueFields(f, 300),
     selected: 0,
     types: all ? [] : [{ id: f.typeId, name: '', all: 1 }],
   })
@@ -158,13 +157,7 @@ export function agriculturalAllMoreList(f: Paging & { typeId?: Id }): Promise<An
 /** The county product and company search; queryType "1" products, "2" companies. */
 export const frontMallList = (f: Paging & { area: string; title: string; queryType: '1' | '2' }) =>
   post('api/v1/product/frontMallList', {
-    area: f.area,
-    auditState: '',
-    cateId: '',
-    currentPage: f.currentPage,
-    fromApp: 300,
-    limit: f.limit,
-    orgId: '',
+    ...catalogueFields(f, 300, f.area),
     selected: 2,
     types: [],
     title: f.title,
@@ -173,13 +166,7 @@ export const frontMallList = (f: Paging & { area: string; title: string; queryTy
 
 export const frontProducts = (f: Paging & { fromApp: ProductChannel; keyword: string }) =>
   post('api/v1/product/frontMallList', {
-    area: '',
-    auditState: '',
-    cateId: '',
-    currentPage: f.currentPage,
-    fromApp: f.fromApp,
-    limit: f.limit,
-    orgId: '',
+    ...catalogueFields(f, f.fromApp),
     selected: 0,
     keyword: f.keyword,
     types: [],
@@ -189,17 +176,7 @@ export const frontGoodsDetail = (f: { id: Id }) => str('api/v1/product/detail', 
 
 /** Companies of a type (the company list, type may be empty) or by keyword (search). */
 export function frontGoodsCompany(f: (Paging & { type: string }) | (Paging & { keyword: string })): Promise<Answer> {
-  const body: Fields = {
-    area: '',
-    auditState: '',
-    cateId: '',
-    currentPage: f.currentPage,
-    fromApp: 300,
-    limit: f.limit,
-    orgId: '',
-    title: '',
-    types: [],
-  }
+  const body: Fields = { ...catalogueFields(f, 300), title: '', types: [] }
   if ('type' in f) body.type = f.type
   else body.keyword = f.keyword
   return post('api/v1/company/frontCompanyList', body)
@@ -240,24 +217,15 @@ export type MyListPath = 'api/v1/supplySell/myList' | 'api/v1/focus/myFocus'
 export function frontMyList(path: 'api/v1/supplySell/myList', f: Paging & { orgId: Id }): Promise<Answer>
 export function frontMyList(path: 'api/v1/focus/myFocus', f: Paging & { orgId: Id; fromApp: '300' | '500' }): Promise<Answer>
 export function frontMyList(path: MyListPath, f: Paging & { orgId: Id; fromApp?: '300' | '500' }): Promise<Answer> {
-  if (path === 'api/v1/focus/myFocus') {
-    return post(path, {
-      auditState: '',
-      currentPage: f.currentPage,
-      fromApp: f.fromApp ?? '300',
-      limit: f.limit,
-      orgId: f.orgId,
-      selected: 0,
-      title: '我的关注',
-    })
-  }
+  const follows = path === 'api/v1/focus/myFocus'
   return post(path, {
     auditState: '',
     currentPage: f.currentPage,
-    fromApp: 300,
+    fromApp: follows ? (f.fromApp ?? '300') : 300,
     limit: f.limit,
     orgId: f.orgId,
     selected: 0,
+    ...(follows ? { title: '我的关注' } : {}),
   })
 }
 
@@ -292,7 +260,7 @@ export const addQuestion = (f: QuestionRecord) =>
     images: f.images,
   })
 
-export const questionDetail = (f: { id: Id }) => request('api/v1/question/detail', { id: f.id, str: true }, 'POST')
+export const questionDetail = (f: { id: Id }) => str('api/v1/question/detail', { id: f.id })
 
 export const replyQuestion = (f: { id: Id; answerContent: string; answerId: Id }) =>
   post('api/v1/question/reply', { id: f.id, answerContent: f.answerContent, answerId: f.answerId })
