@@ -5,9 +5,10 @@ import { md5 as jsMd5 } from 'js-md5'
 import { md5 as nobleMd5 } from '@noble/hashes/legacy.js'
 import { bytesToHex } from '@noble/hashes/utils.js'
 import { createMD5 } from 'hash-wasm'
-import { compactJson, signedValue } from '../src/utils/sign'
+import { compactJson, judgeAnswer, signedValue } from '../src/utils/sign'
+import { DEFAULT_SIGN_FIXED } from '../src/utils/defaults'
 
-const FIXED = 'Vm8q'
+const FIXED = DEFAULT_SIGN_FIXED
 const encoder = new TextEncoder()
 
 function makePage(targetBytes: number): string {
@@ -93,6 +94,10 @@ export default async function run(): Promise<void> {
       if (md5(body.code + FIXED + compactJson(signedValue(body.data))) !== body.sign) throw new Error(`${name}: check failed`)
     }
   }
+  // the client's own check, with the library it uses
+  cases['check app'] = () => {
+    if (judgeAnswer(JSON.parse(text), FIXED) !== 'ok') throw new Error('the app refuses the page')
+  }
   const ms = timeAll(cases)
   console.log(`page answer: ${(bytes / 1048576).toFixed(2)} MiB of UTF-8, median of ${RUNS} runs`)
   console.log(`JSON.parse alone: ${ms.parse.toFixed(2)} ms; compact JSON text alone: ${ms.stringify.toFixed(2)} ms`)
@@ -103,5 +108,7 @@ export default async function run(): Promise<void> {
         ` (MD5 alone ${ms['md5 ' + name].toFixed(2)} ms)`,
     )
   }
+  const app = ms['check app']
+  console.log(`the app's answer check (judgeAnswer) ${app.toFixed(2)} ms = ${(app / ms.parse).toFixed(2)}x JSON.parse alone`)
   if (sink < 0) console.log(sink)
 }
