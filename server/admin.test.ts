@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { runAdmin, USAGE } from './admin'
-import { callOp, loginToken, startTestServer, type TestServer } from './test-utils'
+import { callOp, loginToken, startTestServer, uploadPicture, type TestServer } from './test-utils'
 import { FIRST_REGISTERED_ORG_ID } from './routes/account'
 
 let srv: TestServer
@@ -74,7 +74,7 @@ describe('company registrations', () => {
     content: '合作社位于抚仙湖畔，种植高原蓝莓八百亩。\n<b>冷链</b>直发全国。', remark: '高原蓝莓种植与冷链销售', fromAdd: '1',
     userName: '13900000555', password: 'Secret123', rePassword: 'Secret123', registerArea: '530481',
     registerAreaElementValue: '53/5304/530481', registerAreaElementText: '云南省/玉溪市/澄江市', registerAreaAddr: '', workArea: '',
-    workAreaElementValue: '', workAreaElementText: '', logoImg: 'https://example.com/logo.jpg', mainImg: 'https://example.com/main.jpg',
+    workAreaElementValue: '', workAreaElementText: '', logoImg: '', mainImg: '',
     licenseFile: '', registrationNum: '93530481MA6K000001', merchantName: '澄江蓝莓专业合作社', legalRepresentative: '', registeredAddr: '',
     orgStartDate: '2018-04-01', orgEndDate: '', registeredCapital: '', business: '蓝莓', linkMan: '李华', linkTel: '0877-6711234',
     idCard: card, admin: card,
@@ -84,7 +84,8 @@ describe('company registrations', () => {
   const names = async (fields: Rec) => ((await list(fields)).body.data as { content: Rec[] }).content.map((c) => c.name)
 
   it('a registration waits unseen until approve-company lists it among the companies', async () => {
-    expect((await callOp(srv, 'api-company/company/add', registration)).body.code).toBe('ACK')
+    const [logo, main] = [await uploadPicture(srv, 'logo.png'), await uploadPicture(srv, 'main.png')]
+    expect((await callOp(srv, 'api-company/company/add', { ...registration, logoImg: logo, mainImg: main })).body.code).toBe('ACK')
     const token = await loginToken(srv, '13900000555', 'Secret123')
     const login = await callOp(srv, 'api/v1/user/checkLoginStatus', {}, { token })
     expect(login.body.code).toBe('ACK')
@@ -107,8 +108,8 @@ describe('company registrations', () => {
         detail: {
           id: orgId,
           merchantName: '澄江蓝莓专业合作社',
-          logoImg: 'https://example.com/logo.jpg',
-          mobileMainImg: 'https://example.com/main.jpg',
+          logoImg: logo,
+          mobileMainImg: main,
           areaElementText: '云南省/玉溪市/澄江市',
           // the typed text stays text
           mobileContent: '<p>合作社位于抚仙湖畔，种植高原蓝莓八百亩。</p><p>&#60;b&#62;冷链&#60;/b&#62;直发全国。</p>',

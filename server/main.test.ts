@@ -27,7 +27,7 @@ it.each(['SIGTERM', 'SIGINT'] as const)('%s closes the database cleanly and exit
   const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)))
   const port = await new Promise<number>((resolve, reject) => {
     const timer = setInterval(() => {
-      const m = /listening on port (\d+)/.exec(out)
+      const m = /Open http:\/\/127\.0\.0\.1:(\d+)\/#\/pages\/index\/index\n/.exec(out)
       if (m) {
         clearInterval(timer)
         resolve(Number(m[1]))
@@ -38,7 +38,7 @@ it.each(['SIGTERM', 'SIGINT'] as const)('%s closes the database cleanly and exit
       reject(new Error(out))
     })
   })
-  expect(out).toContain(`Open http://127.0.0.1:${port}/#/pages/index/index`)
+  expect(out).toContain(`listening on port ${port}`)
   expect(out).not.toContain('VELMORA_TEST_CAPTCHA')
   const r = await fetch(`http://127.0.0.1:${port}/img/seed/news-01.jpg`)
   expect(r.status).toBe(200)

@@ -3,7 +3,7 @@
 // keeps answering. Bodies of the wrong shape, fields of the wrong type, huge texts, prototype
 // keys, and odd str-mode segments sent as raw bytes (no client normalizes them on the way).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { loginToken, rawRequest, startTestServer, type TestServer } from './test-utils'
+import { loginToken, rawRequest, startTestServer, uploadPicture, type TestServer } from './test-utils'
 import { modules } from './routes'
 import { expertIds } from './routes/content'
 import type { OpDef } from './routes/types'
@@ -19,6 +19,11 @@ beforeAll(async () => {
   token = await loginToken(srv, '13800000001')
   // a real expert and the latest exchange of one of the user's threads, so the later checks run
   BASE['api/v1/question/add'].expertId = expertIds(srv.app.db)[0]
+  const picture = await uploadPicture(srv)
+  BASE['api/v1/supplySell/save'].mainImg = picture
+  ;(BASE['api/v1/question/add'].images as Rec[])[0].realPath = picture
+  Object.assign(BASE['api-company/company/add'], { logoImg: picture, mainImg: picture })
+  BASE['api/v1/user/updateUserAvatarUrl'].avatarUrl = picture
   const last = srv.app.db.prepare('SELECT max(id) AS id FROM question_entries WHERE question_id = 1').get() as { id: number }
   BASE['api/v1/question/reply'].answerId = last.id
 })
@@ -28,7 +33,7 @@ const ops: OpDef[] = modules.flatMap((m) => m.ops)
 const opName = (op: OpDef) => `${op.method ?? 'POST'} ${op.path}${op.segments ? ' + ' + op.segments : ''}`
 
 // A body each operation accepts (or refuses only for its data), so that one wrong field reaches
-// the checks behind the ones before it.
+// the checks behind the ones before it. Picture addresses are filled in with an upload.
 const paging = { currentPage: 1, limit: 10 }
 const mall = { area: '', auditState: '', cateId: '', fromApp: 300, orgId: '', selected: 0, types: [{ id: 1, name: '', all: 1 }], title: '', keyword: '', queryType: '1', ...paging }
 const card = { idCardName: '', idCardNumber: '', portraitPicFile: '', nationPicFile: '', nation: '', sex: '', birth: '', signOrg: '', startDate: '', endDate: '' }
@@ -44,7 +49,7 @@ const BASE: Record<string, Rec> = {
   'api/v1/focus/save': { entityId: 1, title: '高原蔬菜', type: 'cmsType_product' },
   'api/v1/supplySell/save': {
     area: '530102', areaElementText: '云南省/昆明市/五华区', areaElementValue: '53/5301/530102', content: '高原夏秋蔬菜',
-    contentType: '供应需求', linkTel: '13800000001', mainImg: 'https://example.com/a.jpg', productType: '实物', remark: '露地种植，品质好',
+    contentType: '供应需求', linkTel: '13800000001', mainImg: '', productType: '实物', remark: '露地种植，品质好',
   },
   'api/v1/supplySell/moreList': { from: '', ...paging },
   'api/v1/supplySell/recommendList': { size: 4 },
@@ -52,7 +57,7 @@ const BASE: Record<string, Rec> = {
   'api/v1/focus/myFocus': { auditState: '', fromApp: '300', orgId: '', selected: 0, title: '我的关注', ...paging },
   'api/v1/question/add': {
     question: '叶片发黄怎么办', expertType: 'expertType_1', expertTypeStr: '植保', expertId: 0,
-    images: [{ fileId: 1, originalFilename: 'a.jpg', fileSize: 10, realPath: 'https://example.com/a.jpg', relativePath: 'a.jpg' }],
+    images: [{ fileId: 1, originalFilename: 'a.jpg', fileSize: 10, realPath: '', relativePath: 'a.jpg' }],
   },
   'api/v1/question/reply': { id: 1, answerContent: '谢谢专家', answerId: 1 },
   'api/v1/question/list': paging,
@@ -61,12 +66,12 @@ const BASE: Record<string, Rec> = {
   'api/v1/personReg': { tel: '13800000001', password: 'Secret123', rePassword: 'Secret123' },
   'api-company/company/add': {
     userName: '13800000001', password: 'Secret123', rePassword: 'Secret123', merchantName: '澄江蓝莓合作社', remark: '蓝莓种植',
-    registerAreaElementText: '云南省/玉溪市/澄江市', logoImg: 'https://example.com/l.jpg', mainImg: 'https://example.com/m.jpg',
+    registerAreaElementText: '云南省/玉溪市/澄江市', logoImg: '', mainImg: '',
     licenseFile: '', idCard: card, admin: card,
   },
   // the same as the old one: refused before any password work
   'api-u/user/modifyPwd': { oldPassword: 'Secret123', password: 'Secret123', rePassword: 'Secret123' },
-  'api/v1/user/updateUserAvatarUrl': { avatarUrl: 'https://example.com/me.jpg' },
+  'api/v1/user/updateUserAvatarUrl': { avatarUrl: '' },
 }
 
 const HUGE = 'x'.repeat(200_000)

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { callOp, installTestPlatform, rawRequest, startTestServer, type TestServer } from './test-utils'
+import { callOp, installTestPlatform, rawRequest, startTestServer, uploadPicture, type TestServer } from './test-utils'
 import { ack, int, pageOf, readPaging, str } from './protocol'
 import type { SubjectModule } from './routes/types'
 import account from './routes/account'
@@ -344,18 +344,22 @@ describe('registration', () => {
 
   it('a company registers with uploaded pictures and logs in as its organisation', async () => {
     const up = await (await fetch(srv.url + 'api-bs/upload/single/imageCheck', { method: 'POST', body: pngForm() })).json()
-    await api.frontCompanyReg(company({ logoImg: up.data.realPath, mainImg: 'https://example.com/main.jpg' }))
+    await api.frontCompanyReg(company({ logoImg: up.data.realPath, mainImg: up.data.realPath }))
     const a = await login('13900000033', 'Secret123')
     expect(a.extendData).toMatchObject({ orgName: '澄江蓝莓合作社', orgId: expect.any(Number) })
   })
 
+  // UPLOADED stands for a picture uploaded to this server
   it.each([
     [{ logoImg: '' }, '请选择公司logo'],
-    [{ logoImg: 'javascript:alert(1)', mainImg: 'https://example.com/m.jpg' }, '图片地址无效，请重新上传'],
-    [{ logoImg: 'https://example.com/l.jpg', mainImg: 'https://example.com/m.jpg', merchantName: '' }, '请输入公司名称'],
-    [{ logoImg: 'https://example.com/l.jpg', mainImg: 'https://example.com/m.jpg', idCard: 'x' }, '参数格式错误：idCard'],
+    [{ logoImg: 'javascript:alert(1)', mainImg: 'UPLOADED' }, '图片地址无效，请重新上传'],
+    [{ logoImg: 'https://example.com/l.jpg', mainImg: 'UPLOADED' }, '图片地址无效，请重新上传'],
+    [{ logoImg: 'UPLOADED', mainImg: 'UPLOADED', merchantName: '' }, '请输入公司名称'],
+    [{ logoImg: 'UPLOADED', mainImg: 'UPLOADED', idCard: 'x' }, '参数格式错误：idCard'],
   ])('a company registration with %j is refused: %s', async (over, message) => {
-    expect((await failureOf(api.frontCompanyReg(company({ userName: '13900000034', ...over })))).message).toBe(message)
+    const picture = await uploadPicture(srv)
+    const fields = Object.fromEntries(Object.entries(over).map(([k, v]) => [k, v === 'UPLOADED' ? picture : v]))
+    expect((await failureOf(api.frontCompanyReg(company({ userName: '13900000034', ...fields })))).message).toBe(message)
   })
 })
 
@@ -376,6 +380,7 @@ describe('uploads and avatar', () => {
 
   it.each([
     ['a script address', 'javascript:alert(1)'],
+    ['an outside address', 'https://example.com/me.png'],
     ['an upload that does not exist', 'uploads/' + 'a'.repeat(32) + '.png'],
   ])('the avatar refuses %s', async (_n, path) => {
     await login('13800000001')

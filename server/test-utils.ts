@@ -128,6 +128,24 @@ export function rawRequest(
   })
 }
 
+/** A 1x1 PNG. */
+export const TINY_PNG = Buffer.from(
+  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a1d2a6f80000000049454e44ae426082',
+  'hex',
+)
+
+/** Uploads a small picture as the control kit's upload control does; returns its realPath. */
+export async function uploadPicture(srv: Pick<TestServer, 'url'>, name = 'leaf.png'): Promise<string> {
+  const form = new FormData()
+  form.append('file', new Blob([new Uint8Array(TINY_PNG)]), name)
+  const body = (await (await fetch(srv.url + 'api-bs/upload/single', { method: 'POST', body: form })).json()) as {
+    code: string
+    data: { realPath: string } | null
+  }
+  if (body.code !== 'ACK' || !body.data) throw new Error('upload refused')
+  return body.data.realPath
+}
+
 /** Every record of a paged list, page by page until a short page (as the paged list control asks). */
 export async function allPages(
   srv: Pick<TestServer, 'url' | 'config'>,

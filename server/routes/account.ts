@@ -121,18 +121,15 @@ function checkPhone(tel: string): string | null {
   return null
 }
 
-/** A picture address the client sends back: one of our uploads or an http(s) address; else null. */
+/**
+ * A picture address the client sends back (the realPath of an upload answer): one of our uploads,
+ * stored as "@@/uploads/<name>"; else null. Outside addresses are refused, so that what one user
+ * publishes never makes the others' phones fetch from a host of that user's choosing.
+ */
 export function acceptedPicture(ctx: Pick<OpContext, 'baseUrl' | 'config'>, text: string): string | null {
   const stored = storedAddr(ctx.baseUrl, text)
   const m = /^@@\/uploads\/([0-9a-f]{32}\.(?:jpg|png|gif|webp))$/.exec(stored)
-  if (m) return existsSync(join(uploadsDir(ctx.config.dataDir), m[1])) ? stored : null
-  if (stored.length > 1000 || !/^https?:\/\/[^\s"'<>\\]+$/i.test(stored)) return null
-  try {
-    new URL(stored)
-    return stored
-  } catch {
-    return null
-  }
+  return m && existsSync(join(uploadsDir(ctx.config.dataDir), m[1])) ? stored : null
 }
 
 interface UserRow {

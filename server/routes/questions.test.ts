@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { callOp, loginToken, startTestServer } from '../test-utils'
+import { callOp, loginToken, startTestServer, uploadPicture } from '../test-utils'
 import type { TestServer } from '../test-utils'
 import { expertIds } from './content'
 import { answerQuestion } from './questions'
@@ -28,11 +28,14 @@ async function call(path: string, fields: Rec = {}, token = '') {
   return (await callOp(srv, path, fields, { token })).body
 }
 
+/** pictures uploaded to this server, by name (beforeAll) */
+const uploaded: Record<string, string> = {}
+
 const photo = (name: string, n: number) => ({
   fileId: n,
   originalFilename: `${name}.jpg`,
   fileSize: 1000 + n,
-  realPath: `https://example.com/photos/${name}.jpg`,
+  realPath: uploaded[name] ?? '',
   relativePath: `photos/${name}.jpg`,
 })
 
@@ -72,6 +75,7 @@ beforeAll(async () => {
   person = await loginToken(srv, '13800000001')
   company = await loginToken(srv, '13800000002')
   expertId = expertIds(srv.app.db)[0]
+  for (const name of ['A', 'B', 'C']) uploaded[name] = await uploadPicture(srv, `${name}.png`)
 })
 afterAll(() => srv?.close())
 
@@ -88,6 +92,7 @@ describe('asking a question', () => {
     ['ten photos', { images: Array.from({ length: 10 }, (_, i) => photo(`p${i}`, i)) }, '最多上传9张照片'],
     ['photos that are no list', { images: 'a.jpg' }, '照片格式错误'],
     ['a photo with a script address', { images: [{ ...photo('x', 1), realPath: 'javascript:alert(1)' }] }, '照片无效，请重新上传'],
+    ['a photo from an outside address', { images: [{ ...photo('x', 1), realPath: 'https://example.com/x.jpg' }] }, '照片无效，请重新上传'],
   ])('refuses %s', async (_n, change, message) => {
     expect(await call('api/v1/question/add', { ...question(), ...change }, person)).toMatchObject({ code: 'FAIL', message })
   })
@@ -102,7 +107,7 @@ describe('asking a question', () => {
     const d = await detailOf(id)
     expect(d.expertInfo).toMatchObject({ id: expertId, title: expertBefore.title })
     expect(d.detail).toHaveLength(1)
-    expect(d.detail[0].images).toBe(['B', 'A', 'C'].map((n) => `https://example.com/photos/${n}.jpg`).join(','))
+    expect(d.detail[0].images).toBe(['B', 'A', 'C'].map((n) => uploaded[n]).join(','))
     expect(d.detail[0]).toMatchObject({ userName: '李明', answer: '' })
 
     const expertAfter = (await call('api/v1/content/detail', { str: true, id: expertId })).data as Rec

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { allPages as pagesOf, callOp, loginToken, startTestServer } from '../test-utils'
+import { allPages as pagesOf, callOp, loginToken, startTestServer, uploadPicture } from '../test-utils'
 import type { TestServer } from '../test-utils'
 import { approveListing, rejectListing } from './supply'
 import { expertIds } from './content'
@@ -28,11 +28,13 @@ const listing = {
   areaElementValue: '53/5301/530102',
   linkTel: '13812345678',
   remark: '露地种植的莴笋和白菜，约十吨，可按需分拣装箱。',
-  mainImg: 'https://example.com/veg.jpg',
+  // an upload of this server (beforeAll)
+  mainImg: '',
 }
 
 beforeAll(async () => {
   srv = await startTestServer()
+  listing.mainImg = await uploadPicture(srv, 'veg.jpg')
   person = await loginToken(srv, '13800000001')
   company = await loginToken(srv, '13800000002')
 })
@@ -58,6 +60,7 @@ describe('publishing a listing', () => {
     ['no description', { remark: '' }, '请输入描述'],
     ['no cover', { mainImg: '' }, '请选择封面图'],
     ['a script address as cover', { mainImg: 'javascript:alert(1)' }, '封面图无效，请重新上传'],
+    ['an outside address as cover', { mainImg: 'https://example.com/veg.jpg' }, '封面图无效，请重新上传'],
     ['a cover upload that does not exist', { mainImg: '@@/uploads/' + '0'.repeat(32) + '.jpg' }, '封面图无效，请重新上传'],
   ])('refuses %s', async (_name, change, message) => {
     const b = await call('api/v1/supplySell/save', { ...listing, ...change }, person)
