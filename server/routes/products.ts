@@ -117,6 +117,8 @@ function likeText(s: string): string {
   return '%' + s.replace(/[\\%_]/g, (c) => '\\' + c) + '%'
 }
 
+// Id lists travel as one JSON parameter, so that the text of a statement (prepared once and kept)
+// never depends on what a request sends.
 class Where {
   parts: string[] = []
   args: unknown[] = []
@@ -147,13 +149,12 @@ function mallList({ db, body }: OpContext) {
   if (orgId) w.add('org_id = ?', orgId)
   const cateId = int(body, 'cateId', { def: 0, min: 0 })
   if (cateId) {
-    const ids = cateIds(db, cateId, true)
-    w.add(`(cate_id IN (${ids.map(() => '?').join(',')}) OR top_cate_id = ?)`, ...ids, cateId)
+    w.add('(cate_id IN (SELECT value FROM json_each(?)) OR top_cate_id = ?)', JSON.stringify(cateIds(db, cateId, true)), cateId)
   }
   const types = typesFilter(db, body)
   if (types) {
-    const marks = types.map(() => '?').join(',')
-    w.add(`(cate_id IN (${marks}) OR top_cate_id IN (${marks}))`, ...types, ...types)
+    const ids = JSON.stringify(types)
+    w.add('(cate_id IN (SELECT value FROM json_each(?)) OR top_cate_id IN (SELECT value FROM json_each(?)))', ids, ids)
   }
   // the county screen searches by product ("1") or by the producing company ("2")
   const queryType = str(body, 'queryType', { max: 2 })
@@ -328,10 +329,7 @@ const mod: SubjectModule = {
       handler({ db, body }) {
         const w = new Where()
         const typeId = int(body, 'typeId', { def: 0 })
-        if (typeId > 0) {
-          const ids = cateIds(db, typeId, true)
-          w.add(`cate_id IN (${ids.map(() => '?').join(',')})`, ...ids)
-        }
+        if (typeId > 0) w.add('cate_id IN (SELECT value FROM json_each(?))', JSON.stringify(cateIds(db, typeId, true)))
         const fromApp = channel(body)
         if (fromApp) w.add('from_app = ?', fromApp)
         if (int(body, 'recommend', { def: 0 }) === 1) w.add('recommend = 1')
