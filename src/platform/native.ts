@@ -10,19 +10,7 @@ import { Camera } from '@capacitor/camera'
 import { DefaultSystemBrowserOptions, InAppBrowser } from '@capacitor/inappbrowser'
 import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning'
 import type { DownloadState, DownloadTask, PickedImage, PickImageOptions, Platform, PlatformName } from './index'
-import {
-  DOWNLOAD_TIMEOUT_MS,
-  canvasToFile,
-  fitSize,
-  hideKeyboard,
-  imageInfo,
-  previewImages,
-  showClosedPage,
-  showWaiting,
-  storedConsent,
-  tellRefused,
-  windowInfo,
-} from './browser'
+import * as inPage from './browser'
 
 function warn(what: string) {
   return (err: unknown) => console.warn(`[platform] ${what} failed`, err)
@@ -99,8 +87,8 @@ export async function createNativePlatform(): Promise<Platform> {
           directory: Directory.Cache,
           progress: true,
           recursive: true,
-          connectTimeout: DOWNLOAD_TIMEOUT_MS,
-          readTimeout: DOWNLOAD_TIMEOUT_MS,
+          connectTimeout: inPage.DOWNLOAD_TIMEOUT_MS,
+          readTimeout: inPage.DOWNLOAD_TIMEOUT_MS,
         })
         if (aborted) throw new Error('download aborted')
         const filePath = res.path ?? (await Filesystem.getUri({ path, directory: Directory.Cache })).uri
@@ -136,26 +124,26 @@ export async function createNativePlatform(): Promise<Platform> {
       if (!src) continue
       const blob = await (await fetch(src)).blob()
       const fileName = nameOf(r.uri ?? src, 'photo.jpg')
-      const fitted = await fitSize(new File([blob], fileName, { type: blob.type || 'image/jpeg' }), options.sizeLimit)
+      const fitted = await inPage.fitSize(new File([blob], fileName, { type: blob.type || 'image/jpeg' }), options.sizeLimit)
       if (!fitted) {
         refused++
         continue
       }
       picked.push({ path: fitted === blob ? src : URL.createObjectURL(fitted), file: fitted, name: fileName, size: fitted.size })
     }
-    tellRefused(refused, options.sizeLimit)
+    inPage.tellRefused(refused, options.sizeLimit)
     return picked
   }
 
   return {
-    systemInfo: () => ({ platform: name, system, ...windowInfo() }),
+    systemInfo: () => ({ platform: name, system, ...inPage.windowInfo() }),
     appVersion: () => Promise.resolve(app.version || __APP_VERSION__),
     storage,
-    consent: storedConsent(storage),
+    consent: inPage.storedConsent(storage),
     exitApp: () => {
       // iOS apps may not end themselves
       if (name === 'android') App.exitApp().catch(warn('exit'))
-      else showClosedPage()
+      else inPage.showClosedPage()
     },
     async shareServices() {
       const { value } = await Share.canShare()
@@ -172,8 +160,8 @@ export async function createNativePlatform(): Promise<Platform> {
         path,
         directory: Directory.Cache,
         recursive: true,
-        connectTimeout: DOWNLOAD_TIMEOUT_MS,
-        readTimeout: DOWNLOAD_TIMEOUT_MS,
+        connectTimeout: inPage.DOWNLOAD_TIMEOUT_MS,
+        readTimeout: inPage.DOWNLOAD_TIMEOUT_MS,
       })
       return res.path ?? (await Filesystem.getUri({ path, directory: Directory.Cache })).uri
     },
@@ -184,11 +172,11 @@ export async function createNativePlatform(): Promise<Platform> {
       if (!url) throw new Error('unknown package')
       await InAppBrowser.openInExternalBrowser({ url })
     },
-    showWaiting,
+    showWaiting: inPage.showWaiting,
     pickImages: pick,
-    imageInfo,
-    canvasToFile,
-    previewImages,
+    imageInfo: inPage.imageInfo,
+    canvasToFile: inPage.canvasToFile,
+    previewImages: inPage.previewImages,
     async scanCode() {
       const { barcodes } = await BarcodeScanner.scan()
       const text = barcodes[0]?.rawValue ?? barcodes[0]?.displayValue
@@ -209,7 +197,7 @@ export async function createNativePlatform(): Promise<Platform> {
         else await Filesystem.deleteFile({ path: f.name, directory: Directory.Cache })
       }
     },
-    hideKeyboard,
+    hideKeyboard: inPage.hideKeyboard,
     async openWebPage(url: string) {
       await InAppBrowser.openInSystemBrowser({ url, options: DefaultSystemBrowserOptions })
       return 'external'

@@ -3,19 +3,7 @@
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
 import type { DownloadResult, DownloadState, DownloadTask, PickedImage, PickImageOptions, Platform, PlatformName, ShareOptions } from './index'
-import {
-  DOWNLOAD_TIMEOUT_MS,
-  canvasToFile,
-  fitSize,
-  hideKeyboard,
-  imageInfo,
-  previewImages,
-  showClosedPage,
-  showWaiting,
-  storedConsent,
-  tellRefused,
-  windowInfo,
-} from './browser'
+import * as inPage from './browser'
 
 /** storage keys with this prefix form the app's cache area (never the session keys) */
 export const CACHE_PREFIX = 'cache:'
@@ -63,7 +51,7 @@ export function download(url: string, onState: (state: DownloadState) => void): 
     timer = setTimeout(() => {
       timedOut = true
       ctrl.abort()
-    }, DOWNLOAD_TIMEOUT_MS)
+    }, inPage.DOWNLOAD_TIMEOUT_MS)
   }
   const run = async (): Promise<DownloadResult> => {
     onState({ kind: 'started' })
@@ -131,14 +119,14 @@ export async function pickImages(options: PickImageOptions): Promise<PickedImage
   const picked: PickedImage[] = []
   let refused = 0
   for (const f of files) {
-    const blob = await fitSize(f, options.sizeLimit)
+    const blob = await inPage.fitSize(f, options.sizeLimit)
     if (!blob) {
       refused++
       continue
     }
     picked.push({ path: URL.createObjectURL(blob), file: blob, name: f.name, size: blob.size })
   }
-  tellRefused(refused, options.sizeLimit)
+  inPage.tellRefused(refused, options.sizeLimit)
   return picked
 }
 
@@ -187,13 +175,13 @@ export function createWebPlatform(opts: WebPlatformOptions = {}): Platform {
   }
 
   return {
-    systemInfo: () => ({ platform: name, system: systemFromUserAgent(ua), ...windowInfo() }),
+    systemInfo: () => ({ platform: name, system: systemFromUserAgent(ua), ...inPage.windowInfo() }),
     appVersion: () => Promise.resolve(__APP_VERSION__),
     storage,
-    consent: storedConsent(storage),
+    consent: inPage.storedConsent(storage),
     exitApp(): void {
       opts.onExit?.()
-      showClosedPage()
+      inPage.showClosedPage()
     },
     async shareServices(): Promise<string[]> {
       // the share menu's channels all end in the browser's own share sheet or a copied link
@@ -225,11 +213,11 @@ export function createWebPlatform(opts: WebPlatformOptions = {}): Platform {
     async installPackage(filePath: string): Promise<void> {
       saveAs(filePath, fileNames.get(filePath) ?? 'velmora.apk')
     },
-    showWaiting,
+    showWaiting: inPage.showWaiting,
     pickImages,
-    imageInfo,
-    canvasToFile,
-    previewImages,
+    imageInfo: inPage.imageInfo,
+    canvasToFile: inPage.canvasToFile,
+    previewImages: inPage.previewImages,
     async scanCode(): Promise<string> {
       const { scanWithCamera } = await import('./web-scan')
       return scanWithCamera()
@@ -250,7 +238,7 @@ export function createWebPlatform(opts: WebPlatformOptions = {}): Platform {
       for (const k of cacheKeys()) storage.remove(k)
       for (const n of await cacheNames()) await caches.delete(n)
     },
-    hideKeyboard,
+    hideKeyboard: inPage.hideKeyboard,
     openWebPage: () => Promise.resolve('embed'),
   }
 }
