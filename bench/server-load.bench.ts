@@ -1,15 +1,16 @@
 // Loopback load: a signed page answer read from SQLite through the whole server core (signature
 // check, session lookup, "@@/" expansion, answer signature) against a bare Fastify route, in the
-// same run, with the same fixed concurrency over kept-alive node:http connections. Prints requests per second, their ratio and latency.
+// same run, with the same fixed concurrency over kept-alive node:http connections; also a page of
+// the seeded content list with a live session. Prints requests per second, their ratio and latency.
 import Fastify from 'fastify'
 import { Agent, request } from 'node:http'
 import { performance } from 'node:perf_hooks'
-import { startTestServer } from '../server/test-utils'
-import account from '../server/routes/account'
+import { loginToken, startTestServer } from '../server/test-utils'
+import { modules } from '../server/routes'
 import { ack, pageOf, readPaging } from '../server/protocol'
 import type { SubjectModule } from '../server/routes/types'
 import { stmt } from '../server/db'
-import { requestSignature } from '../src/utils/sign'
+import { judgeAnswer, requestSignature } from '../src/utils/sign'
 
 const SECONDS = 3
 const WARMUP_SECONDS = 0.5
@@ -96,7 +97,8 @@ async function measure(name: string, send: () => Promise<boolean>): Promise<Resu
 }
 
 export default async function serverLoad(): Promise<void> {
-  const srv = await startTestServer({ modules: [account, pages] })
+  const srv = await startTestServer({ modules: [...modules, pages] })
+  const token = await loginToken(srv, '13800000001')
   const bare = Fastify()
   bare.post('/bare', async () => ({ code: 'ACK', data: { ok: true } }))
   await bare.listen({ port: 0, host: '127.0.0.1' })
@@ -104,12 +106,23 @@ export default async function serverLoad(): Promise<void> {
   const bareUrl = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/bare`
   try {
     const body = JSON.stringify({ currentPage: 3, limit: 10 })
-    const signed = async () => {
+    const answerOf = async (path: string, fields: string, session: string) => {
       const ts = Date.now()
-      const headers = { 'content-type': 'application/json', token: '', sign: requestSignature('bench/page', ts, srv.config.signFixed), timestamp: String(ts) }
-      const res = await post(srv.url + 'bench/page', headers, body)
-      return (JSON.parse(res.text) as { code: string }).code === 'ACK'
+      const headers = { 'content-type': 'application/json', token: session, sign: requestSignature(path, ts, srv.config.signFixed), timestamp: String(ts) }
+      return JSON.parse((await post(srv.url + path, headers, fields)).text) as Record<string, unknown>
     }
+    const signedCall = (path: string, fields: string, session: string) => async () =>
+      (await answerOf(path, fields, session)).code === 'ACK'
+    // the answers verify as the client checks them (checked once: checking each would load the measuring side)
+    const verify = async (path: string, fields: string, session: string) => {
+      const a = await answerOf(path, fields, session)
+      if (judgeAnswer(a, srv.config.signFixed) !== 'ok') throw new Error(`${path}: ${JSON.stringify(a).slice(0, 200)}`)
+    }
+    const newsPage = JSON.stringify({ code: 'gdxw_04732', currentPage: 2, limit: 10 })
+    await verify('bench/page', body, '')
+    await verify('api/v1/content/frontContentList', newsPage, token)
+    const signed = signedCall('bench/page', body, '')
+    const content = signedCall('api/v1/content/frontContentList', newsPage, token)
     const plain = async () => {
       const res = await post(bareUrl, { 'content-type': 'application/json' }, body)
       JSON.parse(res.text)
@@ -119,6 +132,7 @@ export default async function serverLoad(): Promise<void> {
     const a = await measure('signed page from SQLite', signed)
     const b = await measure('bare Fastify route', plain)
     console.log(`ratio signed/bare: ${(a.rps / b.rps).toFixed(2)}`)
+    await measure('seeded news page, logged in', content)
   } finally {
     agent.destroy()
     await bare.close()
