@@ -157,6 +157,44 @@ test.describe('app frame', () => {
     errors.splice(0, errors.length, ...errors.filter((e) => !expected(e)))
   })
 
+  test('launch: the update check starts here; a damaged stored session is dropped and the app starts logged out', async ({ page }) => {
+    const checks: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('api/v1/android/version/info')) checks.push(r.method())
+    })
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1')
+        localStorage.setItem('userInfo', '{"userId":1,')
+        localStorage.setItem('token', 'stale-token')
+        localStorage.setItem('pathUrl', '/pages/my/my')
+      }
+    })
+    await page.goto('./#/pages/my/my')
+    await expect(top(page)).toHaveAttribute('data-path', '/pages/my/my')
+    await expect.poll(() => checks).toEqual(['GET'])
+    const stored = await page.evaluate(() => ['userInfo', 'token', 'pathUrl'].map((k) => localStorage.getItem(k)))
+    expect(stored).toEqual([null, null, '/pages/my/my'])
+  })
+
+  test.describe('on an iPhone', () => {
+    test.use({
+      userAgent:
+        'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1',
+    })
+
+    test('launch sends no update check', async ({ page }) => {
+      const checks: string[] = []
+      page.on('request', (r) => {
+        if (r.url().includes('api/v1/android/version/info')) checks.push(r.url())
+      })
+      await page.goto('./#/pages/my/my')
+      await expect(top(page)).toHaveAttribute('data-path', '/pages/my/my')
+      await page.waitForLoadState('networkidle')
+      expect(checks).toEqual([])
+    })
+  })
+
   test('the app is a centred phone-width column on a wide screen, with the layout unit set', async ({ page }) => {
     await page.setViewportSize({ width: 1200, height: 900 })
     await page.goto('./')
