@@ -237,6 +237,17 @@ describe('the one loading indicator', () => {
     await expect(up).resolves.toEqual({ id: 1 })
   })
 
+  it('a message toast that took the indicator\'s place outlives the end of the upload', async () => {
+    const upload = deferred<Response>()
+    serve(() => upload.promise)
+    const up = upImg('u', new Blob(['x']))
+    expect(await visibleToast()).toBe('上传中')
+    wxShowShot('图片已选择')
+    upload.resolve(text(JSON.stringify({ code: 'ACK', data: { id: 1 } })))
+    await up
+    expect(await visibleToast()).toBe('图片已选择')
+  })
+
   it('does not cut short a message toast when no upload is running', async () => {
     serve(() => text(ackText(1)))
     wxShowShot('发布成功')

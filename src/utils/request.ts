@@ -1,10 +1,9 @@
 // The signed request client and the signed image upload. Every answer is judged by its body
 // (code and signature), never by its HTTP status. Failures are values: the answer, the text
 // "非法请求" or a transport failure.
-import { showLoadingToast, closeToast } from 'vant'
 import { config } from './config'
 import { applyStrMode, requestSignature, judgeAnswer } from './sign'
-import { wxShowShot } from './tools'
+import { hideLoading, showLoading, wxShowShot } from './tools'
 import { platform } from '@/platform'
 
 /** A server response: `code` "ACK" is success. */
@@ -41,21 +40,6 @@ export const TIMEOUT_MS = 60000
 
 export function isTransportFailure(v: unknown): v is TransportFailure {
   return typeof v === 'object' && v !== null && typeof (v as TransportFailure).errMsg === 'string' && !('code' in v)
-}
-
-// One indicator for the whole app; it is ours to hide only while ours is showing, so a completing
-// request never cuts short a message toast.
-let loadingShown = false
-
-function showLoading(text: string): void {
-  loadingShown = true
-  showLoadingToast({ message: text, forbidClick: true, duration: 0 })
-}
-
-function hideLoading(): void {
-  if (!loadingShown) return
-  loadingShown = false
-  closeToast()
 }
 
 function storedToken(): string {

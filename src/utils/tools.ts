@@ -2,7 +2,7 @@
 // moves and the share channels. Vant's function calls need their styles imported by hand; these
 // are the files of 'vant/es/toast/style' and 'vant/es/dialog/style', named one by one so that node
 // (the server's integration tests) can import this module.
-import { showToast, showConfirmDialog, showDialog } from 'vant'
+import { showToast, showLoadingToast, closeToast, showConfirmDialog, showDialog } from 'vant'
 import 'vant/es/style/base.css'
 import 'vant/es/badge/index.css'
 import 'vant/es/icon/index.css'
@@ -17,9 +17,27 @@ import 'vant/es/dialog/index.css'
 import { push, back, relaunch, switchTab } from '@/frame/navigator'
 import { platform } from '@/platform'
 
+// The kit shows one toast at a time: the loading indicator and a message toast take each other's
+// place. The indicator is closed only while it is the one showing, so that a request that ends
+// never cuts a message short.
+let loadingShown = false
+
+/** The app's one loading indicator, masking the screen against touches. */
+export function showLoading(text: string): void {
+  loadingShown = true
+  showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+}
+
+export function hideLoading(): void {
+  if (!loadingShown) return
+  loadingShown = false
+  closeToast()
+}
+
 /** A text toast without an icon. Empty or missing texts (a transport failure has no message) show nothing. */
 export function wxShowShot(text: string | null | undefined, duration = 2000): void {
   if (typeof text !== 'string' || text === '') return
+  loadingShown = false
   showToast({ type: 'text', message: text, duration })
 }
 
