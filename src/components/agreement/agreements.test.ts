@@ -28,6 +28,11 @@ describe('agreement documents', () => {
     const w = mount(PrivateAgreement)
     const heads = sections(PrivateAgreement)
     expect(heads[0]).toBe('引言')
+    // the introduction: four paragraphs, the last naming who develops and operates the app
+    const intro = w.findAll('.agreement-doc > *').slice(1, 5)
+    expect(intro.map((b) => b.classes('plain'))).toEqual([true, true, true, true])
+    expect(intro[3].text()).toMatch(/^本平台由Velmora.+负责开发和运营。$/)
+    expect(w.findAll('.agreement-doc > *')[5].text()).toMatch(/^一、/)
     expect(heads.slice(1).map((h) => h.split('、')[0])).toEqual(numerals)
     const blocks = w.findAll('.agreement-doc > *')
     expect(blocks[blocks.length - 1].element.tagName).toBe('H2')
