@@ -52,6 +52,8 @@ describe('sanitizeRichText', () => {
     const img = box.querySelector('img')!
     expect(img.getAttribute('style')).toContain('width: 100%')
     expect(img.getAttribute('loading')).toBe('lazy')
+    expect(img.getAttribute('alt')).toBe('')
+    expect(parse('<img src="https://x/a.jpg" alt="梯田">').querySelector('img')!.getAttribute('alt')).toBe('梯田')
     const video = box.querySelector('video')!
     expect(video.getAttribute('style')).toContain('width: 100%')
     expect(video.hasAttribute('controls')).toBe(true)

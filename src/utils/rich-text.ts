@@ -35,7 +35,11 @@ function instance(): ReturnType<typeof DOMPurify> {
       const prior = el.getAttribute('style')
       el.setAttribute('style', prior ? `${prior.trim().replace(/;?$/, ';')} ${own}` : own)
     }
-    if (tag === 'img') el.setAttribute('loading', 'lazy')
+    if (tag === 'img') {
+      el.setAttribute('loading', 'lazy')
+      // a picture the server did not describe is not read out by its file name
+      if (!el.hasAttribute('alt')) el.setAttribute('alt', '')
+    }
     if (tag === 'video') {
       el.setAttribute('controls', '')
       el.setAttribute('playsinline', '')
