@@ -34,6 +34,26 @@ describe('rowList', () => {
     expect(push).toHaveBeenCalledWith('/pages/articleDetails/articleDetails?id=12')
   })
 
+  it('names each card by a link to its article; a tap on the link opens it once, through the navigator', async () => {
+    const w = mount(RowList, { props: { list: items }, attachTo: document.body })
+    const link = w.findAll('.row-card')[0].find('a')
+    expect(link.text()).toBe(items[0].title)
+    expect(link.attributes('href')).toBe('#/pages/articleDetails/articleDetails?id=11')
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true })
+    link.element.dispatchEvent(tap)
+    expect(tap.defaultPrevented).toBe(true)
+    expect(vi.mocked(push).mock.calls).toEqual([['/pages/articleDetails/articleDetails?id=11']])
+    w.unmount()
+  })
+
+  it('leaves the quiet ground in place of a picture that fails to load', async () => {
+    const w = mount(RowList, { props: { list: items } })
+    const first = () => w.findAll('.row-card')[0]
+    await first().find('img').trigger('error')
+    expect(first().find('img').exists()).toBe(false)
+    expect(first().find('.pic').exists()).toBe(true)
+  })
+
   it('shows no date unless asked to', () => {
     const w = mount(RowList, { props: { list: items } })
     expect(w.text()).not.toContain('2026-03-02')

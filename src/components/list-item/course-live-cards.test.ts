@@ -13,12 +13,18 @@ describe('videoList badge', () => {
     [12, 12, '共12课', 'blue'],
     ['12', '8', '更新中', 'red'], // numbers sent as text compare as numbers, not as text
     [8, 12, '共8课', 'blue'],
-    [undefined, undefined, '共课', 'blue'],
+    [12, undefined, '共12课', 'blue'],
   ])('courseNum %j, courseUpdateNum %j → %s', (courseNum, courseUpdateNum, text, colour) => {
     const w = mount(VideoList, { props: { list: [{ id: 1, title: 't', courseNum, courseUpdateNum } as never] } })
     const badge = w.find('.badge')
     expect(badge.text()).toBe(text)
     expect(badge.classes()).toContain(colour)
+  })
+
+  it.each([[undefined], [null], ['']])('shows no badge without a lesson count (courseNum %j), never "共课"', (courseNum) => {
+    const w = mount(VideoList, { props: { list: [{ id: 1, title: 't', courseNum, courseUpdateNum: 3 } as never] } })
+    expect(w.find('.badge').exists()).toBe(false)
+    expect(w.text()).not.toContain('共课')
   })
 
   it('shows category over the cover, title and source, and opens the video screen', async () => {

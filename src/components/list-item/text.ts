@@ -13,3 +13,16 @@ export function dateOf(value: unknown): string {
 export function articlePath(id: unknown): string {
   return '/pages/articleDetails/articleDetails?id=' + encodeURIComponent(show(id))
 }
+
+/** The video screen for a course. */
+export function videoPath(id: unknown): string {
+  return '/pages/video/video?id=' + encodeURIComponent(show(id))
+}
+
+/**
+ * The address of a screen as the address bar writes it, for the `href` of a card's link: the
+ * link gives keyboards and screen readers a named target, while a tap goes through the navigator.
+ */
+export function hrefOf(path: string): string {
+  return '#' + path
+}
