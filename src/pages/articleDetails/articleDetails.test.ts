@@ -1,29 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { markRaw, ref } from 'vue'
-import { SCREEN_KEY } from '@/frame/hooks'
-import type { ScreenEntry } from '@/frame/navigator'
+import { testScreen } from '@/frame/hooks'
 import { installPlatform, type Platform } from '@/platform'
 import { frontSwiperNewsDetail } from '@/utils/api'
 import Reader from './articleDetails.vue'
 
 vi.mock('@/utils/api', () => ({ frontSwiperNewsDetail: vi.fn() }))
 
-function entry(query: Record<string, string>): ScreenEntry {
-  return markRaw({
-    id: 1, path: '/pages/articleDetails/articleDetails', query, url: '', isTab: false,
-    page: { path: '', load: () => Promise.reject(new Error('unused')), window: { title: 'Velmora' } },
-    title: ref('Velmora'), hooks: new Set(), scroller: ref(null), detached: true,
-  } as ScreenEntry)
-}
-
 const shareServices = vi.fn<() => Promise<string[]>>()
 const share = vi.fn<Platform['share']>()
 const downloadPicture = vi.fn<(u: string) => Promise<string>>()
 
-async function open(query: Record<string, string> = { id: '42' }) {
-  const e = entry(query)
-  const w = mount(Reader, { global: { provide: { [SCREEN_KEY as symbol]: e } }, attachTo: document.body })
+async function open(query = '?id=42') {
+  const { entry: e, provide } = testScreen('/pages/articleDetails/articleDetails' + query)
+  e.title.value = 'Velmora'
+  const w = mount(Reader, { global: { provide }, attachTo: document.body })
   await flushPromises()
   return { w, e }
 }
@@ -77,7 +68,7 @@ describe('article reader', () => {
   })
 
   it('sends nothing without an id', async () => {
-    await open({})
+    await open('')
     expect(frontSwiperNewsDetail).not.toHaveBeenCalled()
   })
 })

@@ -1,20 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { markRaw, ref } from 'vue'
-import { SCREEN_KEY } from '@/frame/hooks'
-import type { ScreenEntry } from '@/frame/navigator'
+import { testScreen } from '@/frame/hooks'
 import { frontPlantServe } from '@/utils/api'
 import NewsList from './newsList.vue'
 
 vi.mock('@/utils/api', () => ({ frontPlantServe: vi.fn() }))
-
-function entry(query: Record<string, string>): ScreenEntry {
-  return markRaw({
-    id: 1, path: '/pages/newsList/newsList', query, url: '', isTab: false,
-    page: { path: '', load: () => Promise.reject(new Error('unused')), window: { title: '' } },
-    title: ref(''), hooks: new Set(), scroller: ref(null), detached: true,
-  } as ScreenEntry)
-}
 
 const items = [
   { id: 1, title: '新闻一', origin: '云南日报', createTs: '2026-05-02 10:00:00', img: 'http://x/1.jpg' },
@@ -32,8 +22,8 @@ describe('news list', () => {
     ['frontSwiperNews', 'gdxw_04732', '滚动新闻'],
     ['frontListByCate', 'hdxx_05166', '活动信息'],
   ])('type %s asks for category %s and sets the title %s, after its waits', async (type, code, title) => {
-    const e = entry({ type })
-    const w = mount(NewsList, { global: { provide: { [SCREEN_KEY as symbol]: e } } })
+    const { entry: e, provide } = testScreen('/pages/newsList/newsList?type=' + type)
+    const w = mount(NewsList, { global: { provide } })
     await vi.advanceTimersByTimeAsync(299)
     expect(e.title.value).toBe('')
     await vi.advanceTimersByTimeAsync(1)

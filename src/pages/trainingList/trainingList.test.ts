@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { markRaw, ref } from 'vue'
-import { SCREEN_KEY } from '@/frame/hooks'
-import { push, type ScreenEntry } from '@/frame/navigator'
+import { testScreen } from '@/frame/hooks'
+import { push } from '@/frame/navigator'
 import { frontPlantServe } from '@/utils/api'
 import TrainingList from './trainingList.vue'
 
@@ -12,17 +11,11 @@ vi.mock('@/frame/navigator', async (original) => ({
 }))
 vi.mock('@/utils/api', () => ({ frontPlantServe: vi.fn() }))
 
-function entry(query: Record<string, string>): ScreenEntry {
-  return markRaw({
-    id: 1, path: '/pages/trainingList/trainingList', query, url: '', isTab: false,
-    page: { path: '', load: () => Promise.reject(new Error('unused')), window: { title: '科技科普培训' } },
-    title: ref('科技科普培训'), hooks: new Set(), scroller: ref(null), detached: true,
-  } as ScreenEntry)
-}
-
-async function open(query: Record<string, string>) {
-  const e = entry(query)
-  const w = mount(TrainingList, { global: { provide: { [SCREEN_KEY as symbol]: e } } })
+async function open(query: string) {
+  const { entry: e, provide } = testScreen('/pages/trainingList/trainingList' + query)
+  // the registered title
+  e.title.value = '科技科普培训'
+  const w = mount(TrainingList, { global: { provide } })
   await flushPromises()
   return { w, e }
 }
@@ -36,7 +29,7 @@ beforeEach(() => {
 })
 
 describe('training list', () => {
-  it.each([[{}], [{ code: 'other' }]])('with query %j lists courses as course cards without search', async (query) => {
+  it.each([[''], ['?code=other']])('with query %j lists courses as course cards without search', async (query) => {
     const { w, e } = await open(query)
     expect(frontPlantServe).toHaveBeenCalledWith(expect.objectContaining({ code: 'kjkppx_43346', currentPage: 1 }))
     expect(e.title.value).toBe('科技科普培训')
@@ -46,7 +39,7 @@ describe('training list', () => {
   })
 
   it('with code "zbfw" lists plant-protection articles, picture on the left, under a search button', async () => {
-    const { w, e } = await open({ code: 'zbfw' })
+    const { w, e } = await open('?code=zbfw')
     expect(frontPlantServe).toHaveBeenCalledWith(expect.objectContaining({ code: 'zbfw_82459', currentPage: 1 }))
     expect(e.title.value).toBe('植保服务')
     expect(w.find('.row-card.reverse').exists()).toBe(true)

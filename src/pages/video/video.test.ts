@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { markRaw, ref } from 'vue'
-import { SCREEN_KEY } from '@/frame/hooks'
-import { push, type ScreenEntry } from '@/frame/navigator'
+import { testScreen } from '@/frame/hooks'
+import { push } from '@/frame/navigator'
 import { articleDetail, getHotContent } from '@/utils/api'
 import VideoScreen from './video.vue'
 
@@ -12,22 +11,14 @@ vi.mock('@/frame/navigator', async (original) => ({
 }))
 vi.mock('@/utils/api', () => ({ articleDetail: vi.fn(), getHotContent: vi.fn() }))
 
-function entry(query: Record<string, string>): ScreenEntry {
-  return markRaw({
-    id: 1, path: '/pages/video/video', query, url: '', isTab: false,
-    page: { path: '', load: () => Promise.reject(new Error('unused')), window: { title: '' } },
-    title: ref(''), hooks: new Set(), scroller: ref(null), detached: true,
-  } as ScreenEntry)
-}
-
 const v = (n: number) => ({ realPath: `http://x/video/course-0${n}.mp4` })
 const course = (contentVideos: unknown[]) => ({
   title: '设施番茄栽培', img: 'http://x/c.jpg', categoryElementText: '蔬菜种植', content: '<p>课程简介</p>', contentVideos,
 })
 
 async function open(id = '5') {
-  const e = entry({ id })
-  const w = mount(VideoScreen, { global: { provide: { [SCREEN_KEY as symbol]: e } } })
+  const { entry: e, provide } = testScreen('/pages/video/video?id=' + id)
+  const w = mount(VideoScreen, { global: { provide } })
   await flushPromises()
   return { w, e }
 }

@@ -1,18 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { markRaw, ref } from 'vue'
-import { SCREEN_KEY } from '@/frame/hooks'
-import type { ScreenEntry } from '@/frame/navigator'
+import { testScreen } from '@/frame/hooks'
 import { installPlatform, type Platform } from '@/platform'
 import WebPage from './webview-url.vue'
-
-function entry(query: Record<string, string>): ScreenEntry {
-  return markRaw({
-    id: 1, path: '/pages/webview-url/webview-url', query, url: '', isTab: false,
-    page: { path: '', load: () => Promise.reject(new Error('unused')), window: { title: '' } },
-    title: ref(''), hooks: new Set(), scroller: ref(null), detached: true,
-  } as ScreenEntry)
-}
 
 const openWebPage = vi.fn<(url: string) => Promise<'external' | 'embed'>>()
 beforeEach(() => {
@@ -21,7 +11,8 @@ beforeEach(() => {
 })
 
 async function open(url?: string) {
-  const w = mount(WebPage, { global: { provide: { [SCREEN_KEY as symbol]: entry(url === undefined ? {} : { url }) } } })
+  const { provide } = testScreen('/pages/webview-url/webview-url' + (url === undefined ? '' : '?url=' + url))
+  const w = mount(WebPage, { global: { provide } })
   await flushPromises()
   return w
 }
