@@ -116,3 +116,25 @@ export async function api(baseURL: string, path: string, body: Record<string, un
   })
   return (await res.json()) as { code: string; data: unknown }
 }
+
+/**
+ * Serious and critical accessibility faults on the page (axe-core), as "rule: target" lines.
+ * `outside` names regions this journey does not own (the frame's tab bar and bars).
+ */
+export async function accessibilityFaults(page: Page, outside: string[] = []): Promise<string[]> {
+  const { createRequire } = await import('node:module')
+  await page.addScriptTag({ path: createRequire(import.meta.url).resolve('axe-core/axe.min.js') })
+  // colours are judged once fades and slides have ended (endless spinners aside)
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime)).map((a) => a.finished.catch(() => undefined))),
+  )
+  const violations = await page.evaluate(async (exclude) => {
+    type Result = { violations: Array<{ id: string; impact: string | null; nodes: Array<{ target: string[] }> }> }
+    const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<Result> } }).axe
+    const context = { include: [['body']], exclude: exclude.map((s) => [s]) }
+    const r = await axe.run(context, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] } })
+    return r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`))
+  }, outside)
+  return violations
+}

@@ -78,6 +78,45 @@ test.describe('article reader', () => {
   })
 })
 
+test.describe('sharing on Android 9', () => {
+  test.use({
+    userAgent: 'Mozilla/5.0 (Linux; Android 9; Pixel 3) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36',
+    permissions: ['clipboard-read', 'clipboard-write'],
+  })
+
+  test('WeChat gets the share menu logo; the sheet stays open while the picture cannot be had, and closes once shared', async ({ page, baseURL }) => {
+    const news = (await api(baseURL!, 'api/v1/index/content')).data as Array<{ id: number }>
+    const id = news[0].id
+    const downloads: string[] = []
+    page.on('request', (r) => {
+      if (r.resourceType() === 'fetch' && /\.(png|jpe?g)$/.test(new URL(r.url()).pathname)) downloads.push(new URL(r.url()).pathname)
+    })
+    let pictureFails = true
+    allowed.push(/sharemenu\/logo\.png/)
+    await page.route('**/static/images/sharemenu/logo.png', (route) =>
+      pictureFails ? route.fulfill({ status: 404, body: '' }) : route.continue(),
+    )
+    await open(page, `${ARTICLE}?id=${id}`)
+    const reader = screen(page, ARTICLE)
+    await expect(reader.locator('h1.title')).not.toBeEmpty()
+    await reader.getByRole('button', { name: '分享' }).click()
+    const sheet = reader.getByRole('dialog', { name: '分享到' })
+
+    await sheet.getByRole('button', { name: '微信' }).click()
+    await expect.poll(() => downloads.length).toBe(1)
+    await page.waitForTimeout(300)
+    await expect(sheet).toBeVisible()
+
+    pictureFails = false
+    await sheet.getByRole('button', { name: '微信' }).click()
+    await expect(sheet).toBeHidden()
+    // the article has a picture of its own, but Android 9 hands WeChat the logo
+    expect(downloads).toEqual(['/static/images/sharemenu/logo.png', '/static/images/sharemenu/logo.png'])
+    // the browser's nearest share: the article's link, copied
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${baseURL}#/pages/articleDetails/articleDetails?id=${id}`)
+  })
+})
+
 test.describe('web page screen', () => {
   test('opens an http address with its own query whole, and refuses anything else with a message', async ({ page, baseURL }) => {
     const good = baseURL + 'static/tabbar/home.png?size=2&from=app'

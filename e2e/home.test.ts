@@ -1,7 +1,8 @@
 // Home tab journeys: news strip, news list, tiles and the iOS privacy prompt.
 import { test, expect } from '@playwright/test'
 import {
-  HOME, IPHONE_UA, back, barTitle, expectTop, listRequests, open, pullDown, screen, scrollToEnd, scrollTop, shot, watchErrors,
+  HOME, IPHONE_UA, accessibilityFaults, back, barTitle, expectTop, listRequests, open, pullDown, screen, scrollToEnd, scrollTop, shot,
+  watchErrors,
 } from './content-kit'
 
 const NEWS = '/pages/newsList/newsList'
@@ -9,6 +10,10 @@ const ARTICLE = '/pages/articleDetails/articleDetails'
 const WEB = '/pages/webview-url/webview-url'
 const SERVICE = '/pages/common/service-agreement/service-agreement'
 const PRIVACY = '/pages/common/private-agreement/private-agreement'
+
+// the frame's tab bar and the article reader's bar (white on the main green, as the app's bars are)
+// are not drawn by these screens
+const FRAME = ['.vm-tabbar', '.vm-screen__bar']
 
 let errors: string[] = []
 test.beforeEach(({ page }) => {
@@ -19,7 +24,7 @@ test.afterEach(() => {
 })
 
 test.describe('on Android', () => {
-  test('the home tab shows logo, news, eight tiles and footer; a news title opens its article', async ({ page }) => {
+  test('the home tab shows logo, news, eight tiles and footer; a news title opens its article; both read well to assistive technology', async ({ page }) => {
     await open(page, HOME)
     const home = screen(page, HOME)
     await expect(home.locator('.logo')).toBeVisible()
@@ -29,6 +34,11 @@ test.describe('on Android', () => {
     await expect(page.locator('.vm-tabbar')).toBeVisible()
     await expect(home.locator('.news-item')).toHaveCount(10)
     await shot(page, 'home')
+    expect(await accessibilityFaults(page, FRAME)).toEqual([])
+    // every tile is a named link, the strip's two ways to the news list are named buttons
+    await expect(home.getByRole('link', { name: '企业全产业链服务' })).toBeVisible()
+    await expect(home.getByRole('button', { name: '滚动新闻' })).toBeVisible()
+    await expect(home.getByRole('button', { name: '更多新闻' })).toBeVisible()
 
     // the title on show now
     const current = home.locator('.news-item').first()
@@ -40,6 +50,13 @@ test.describe('on Android', () => {
     await expect(barTitle(page, ARTICLE)).toHaveText(title)
     await expect(reader.locator('.meta .origin')).toContainText('发布来源：')
     await expect(reader.locator('.meta .time')).toHaveText(/^发布时间：\d{4}-\d{2}-\d{2}$/)
+    await expect(reader.locator('.rich-text p').first()).toBeVisible()
+    expect(await accessibilityFaults(page, FRAME)).toEqual([])
+
+    await reader.getByRole('button', { name: '分享' }).click()
+    const sheet = reader.getByRole('dialog', { name: '分享到' })
+    await expect(sheet.getByRole('button', { name: '微信' })).toBeVisible()
+    expect(await accessibilityFaults(page, FRAME)).toEqual([])
   })
 
   test('"滚动新闻" → the news list → pull down → the end → an article → back: the list is as it was', async ({ page }) => {
@@ -120,6 +137,7 @@ test.describe('on an iPhone', () => {
     await expect(prompt.getByRole('button')).toHaveText(['暂不使用', '同意'])
     await expect(page.locator('.vm-tabbar')).toBeHidden()
     await shot(page, 'home-privacy')
+    expect(await accessibilityFaults(page, FRAME)).toEqual([])
 
     await prompt.getByText('《用户协议》').click()
     await expectTop(page, SERVICE)
