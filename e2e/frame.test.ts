@@ -58,8 +58,11 @@ test.describe('app frame', () => {
     await expect(top(page).locator('.van-nav-bar__title')).toHaveText('免责协议')
     await expect(page.locator('.vm-tabbar')).toBeHidden()
     await expect(page).toHaveURL(/#\/pages\/common\/normAgreement\/normAgreement\?from=link$/)
+    // the browser's bar takes the colour of the screen's bar
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#FFFFFF')
     await page.goBack()
     await expect(top(page)).toHaveAttribute('data-path', '/pages/index/index')
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#00A364')
     await expect(page.locator('.vm-tabbar')).toBeVisible()
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   })

@@ -7,6 +7,7 @@ import { installPlatform, platform, type Platform } from '@/platform'
 import { useUserStore } from '@/store/user'
 import { startUpdateCheck } from '@/utils/update'
 import { entryUrl, installHistory } from '@/frame/history'
+import { installWindowChrome } from '@/frame/chrome'
 import { isRegistered, isTabPath, parseUrl, setAppHidden, userBack } from '@/frame/navigator'
 import { ENTRY_PATH, pages } from '@/pages'
 
@@ -63,6 +64,7 @@ async function start(): Promise<void> {
     if (userBack() === 'root') platform().exitApp()
   })
 
+  installWindowChrome()
   installHistory()
   app.mount('#app')
 }

@@ -2,7 +2,8 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, ref, nextTick } from 'vue'
 import App from '@/App.vue'
-import type { PageDef } from '@/pages'
+import type { PageDef, WindowSettings } from '@/pages'
+import { installWindowChrome, statusColour } from './chrome'
 import {
   back,
   hideTabBar,
@@ -49,7 +50,7 @@ const TABS = ['/t/home', '/t/two', '/t/three', '/t/me']
 const registry: PageDef[] = [
   ...TABS.map((p) => ({ path: p, load: screen(p.slice(3)), window: { title: p.slice(3), customNav: p === '/t/home' } })),
   { path: '/p/a', load: screen('a'), window: { title: 'A' } },
-  { path: '/p/b', load: screen('b'), window: { title: 'B' } },
+  { path: '/p/b', load: screen('b'), window: { title: 'B', barBackground: '#f8f3df' } },
   { path: '/p/guarded', load: screen('guarded'), window: { title: 'G' } },
 ]
 
@@ -317,6 +318,31 @@ describe('addresses', () => {
     ['the bar for an entry the app never wrote', null, '/p/a?k="云"', '/p/a?k="云"'],
   ])('entryUrl gives %s', (_name, entryState, shown, expected) => {
     expect(entryUrl(entryState, bar(shown))).toBe(expected)
+  })
+})
+
+describe('the browser bar colour', () => {
+  it.each<[string, WindowSettings, string]>([
+    ['a standard bar lends its own colour', { title: 'x' }, '#FFFFFF'],
+    ['a coloured bar too', { title: 'x', barBackground: '#f8f3df' }, '#f8f3df'],
+    ['an own header under white status text is green', { title: '', customNav: true, statusBarText: 'white' }, '#00A364'],
+    ['another own header is white', { title: '', customNav: true }, '#FFFFFF'],
+  ])('%s', (_name, win, colour) => {
+    expect(statusColour(win)).toBe(colour)
+  })
+
+  it('follows the top screen', async () => {
+    const meta = document.createElement('meta')
+    meta.name = 'theme-color'
+    document.head.appendChild(meta)
+    installWindowChrome()
+    // the home tab of this registry draws its own header without white status text
+    expect(meta.content).toBe('#FFFFFF')
+    push('/p/b')
+    expect(meta.content).toBe('#f8f3df')
+    back()
+    expect(meta.content).toBe('#FFFFFF')
+    meta.remove()
   })
 })
 
