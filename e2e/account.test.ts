@@ -130,14 +130,19 @@ async function open(page: Page, path: string): Promise<void> {
   await expectTop(page, path)
 }
 
-/** fills the login screen and taps "登录" */
-async function logIn(page: Page, phone: string, password = PASSWORD): Promise<void> {
-  await expectTop(page, LOGIN)
-  const s = screen(page, LOGIN)
+/** types into the three login fields once the captcha shows */
+async function fillLogin(s: Locator, phone: string, password: string, captcha: string): Promise<void> {
   await expect(s.locator('.captcha img')).toBeVisible()
   await s.getByPlaceholder('输入手机号').fill(phone)
   await s.getByPlaceholder('至少8位以上英文和数字组合的密码').fill(password)
-  await s.getByPlaceholder('输入验证码').fill('8888')
+  await s.getByPlaceholder('输入验证码').fill(captcha)
+}
+
+/** fills the login screen, ticks the consent and taps "登录" */
+async function logIn(page: Page, phone: string, password = PASSWORD): Promise<void> {
+  await expectTop(page, LOGIN)
+  const s = screen(page, LOGIN)
+  await fillLogin(s, phone, password, '8888')
   await s.locator('.consent .van-checkbox').click()
   await s.getByRole('button', { name: '登录' }).click()
 }
@@ -200,10 +205,7 @@ test('login: the password travels as its digest; a refused login renews the capt
   const phone = await registerByApi(baseURL!)
   await open(page, LOGIN)
   const s = screen(page, LOGIN)
-  await expect(s.locator('.captcha img')).toBeVisible()
-  await s.getByPlaceholder('输入手机号').fill(phone)
-  await s.getByPlaceholder('至少8位以上英文和数字组合的密码').fill(PASSWORD)
-  await s.getByPlaceholder('输入验证码').fill('1234')
+  await fillLogin(s, phone, PASSWORD, '1234')
   // not ticked: nothing is sent
   let ticked = false
   let sentBeforeTick = false

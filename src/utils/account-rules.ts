@@ -3,6 +3,7 @@
 // size text. The screens wire these into their controls; the tests check them as tables.
 import type { FieldRule } from 'vant'
 import type { UserRecord } from '@/store/user'
+import type { CompanyRegRecord, IdCardRecord } from './api'
 import { md5Hex } from './md5'
 
 export const HOME_PATH = '/pages/index/index'
@@ -45,49 +46,9 @@ export interface PersonForm {
   rePassword: string
 }
 
-export interface IdCard {
-  idCardName: string
-  idCardNumber: string
-  portraitPicFile: string
-  nationPicFile: string
-  nation: string
-  sex: string
-  birth: string
-  signOrg: string
-  startDate: string
-  endDate: string
-}
-
-export interface CompanyForm {
-  content: string
-  remark: string
-  fromAdd: '1'
-  userName: string
-  password: string
-  rePassword: string
-  registerArea: string
-  registerAreaElementValue: string
-  registerAreaElementText: string
-  registerAreaAddr: string
-  workArea: string
-  workAreaElementValue: string
-  workAreaElementText: string
-  logoImg: string
-  mainImg: string
-  licenseFile: string
-  registrationNum: string
-  merchantName: string
-  legalRepresentative: string
-  registeredAddr: string
-  orgStartDate: string
-  orgEndDate: string
-  registeredCapital: string
-  business: string
-  linkMan: string
-  linkTel: string
-  idCard: IdCard
-  admin: IdCard
-}
+// the company form is the registration record of the catalogue, field for field
+export type IdCard = IdCardRecord
+export type CompanyForm = CompanyRegRecord
 
 export interface ModifyForm {
   oldPassword: string

@@ -175,6 +175,9 @@ describe('progress title', () => {
   it.each([
     [{ kind: 'receiving', received: 1, total: 4 }, '  正在下载25%  '],
     [{ kind: 'receiving', received: 999, total: 1000 }, '  正在下载99%  '],
+    // whole numbers that floating-point division puts just below the mark
+    [{ kind: 'receiving', received: 29, total: 100 }, '  正在下载29%  '],
+    [{ kind: 'receiving', received: 57, total: 100 }, '  正在下载57%  '],
     [{ kind: 'receiving', received: 1000, total: 1000 }, '  正在下载100%  '],
     [{ kind: 'receiving', received: 500, total: 0 }, '  正在下载  '],
     [{ kind: 'finished' }, null],

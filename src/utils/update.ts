@@ -40,7 +40,8 @@ export function progressTitle(state: DownloadState): string | null {
     case 'receiving':
       // the total is unknown until the server sends it
       if (!(state.total > 0)) return '  正在下载  '
-      return `  正在下载${Math.floor((state.received / state.total) * 100)}%  `
+      // bytes × 100 first: 29 / 100 × 100 in floating point is 28.999…
+      return `  正在下载${Math.floor((state.received * 100) / state.total)}%  `
     case 'finished':
       return null
   }

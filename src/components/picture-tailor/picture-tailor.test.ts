@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installPlatform, type Platform } from '@/platform'
+import { wxShowShot } from '@/utils/tools'
 import PictureTailor from './picture-tailor.vue'
+
+vi.mock('@/utils/tools', () => ({ wxShowShot: vi.fn() }))
 
 const sizes: Record<string, [number, number]> = {
   'blob:tall': [400, 600],
@@ -13,6 +16,7 @@ let canvasToFile: ReturnType<typeof vi.fn>
 let drawImage: ReturnType<typeof vi.fn>
 
 beforeEach(() => {
+  vi.mocked(wxShowShot).mockClear()
   canvasToFile = vi.fn(async (_c: HTMLCanvasElement, w: number, h: number) => ({ path: `blob:avatar-${w}x${h}`, file: new Blob(['x']), name: 'a.png', size: 1 }))
   installPlatform({
     systemInfo: () => ({ platform: 'android', system: '', statusBarHeight: 0, windowWidth: 375, windowHeight: 812 }),
@@ -47,6 +51,13 @@ function box(w: ReturnType<typeof mount>) {
 function pointer(w: ReturnType<typeof mount>, type: string, id: number, x: number, y: number) {
   const el = w.find('.picture-tailor').element
   el.dispatchEvent(new PointerEvent(type, { pointerId: id, clientX: x, clientY: y, bubbles: true }))
+}
+
+/** one finger straight down (or up) by dy */
+function drag(w: ReturnType<typeof mount>, dy: number) {
+  pointer(w, 'pointerdown', 1, 100, 100)
+  pointer(w, 'pointermove', 1, 100, 100 + dy)
+  pointer(w, 'pointerup', 1, 100, 100 + dy)
 }
 
 describe('pictureTailor', () => {
@@ -88,9 +99,7 @@ describe('pictureTailor', () => {
 
   it('confirming draws at the last position and size and gives a 120 × 120 file', async () => {
     const w = await open('blob:tall')
-    pointer(w, 'pointerdown', 1, 100, 100)
-    pointer(w, 'pointermove', 1, 100, 80)
-    pointer(w, 'pointerup', 1, 100, 80)
+    drag(w, -20)
     await w.find('button.confirm').trigger('click')
     await flushPromises()
     const [, x, y, dw, dh] = drawImage.mock.calls[0]
@@ -114,12 +123,43 @@ describe('pictureTailor', () => {
 
   it('a new picture is laid out afresh', async () => {
     const w = await open('blob:tall')
-    pointer(w, 'pointerdown', 1, 100, 100)
-    pointer(w, 'pointermove', 1, 100, 50)
-    pointer(w, 'pointerup', 1, 100, 50)
+    drag(w, -50)
     await w.setProps({ pictureSrc: 'blob:small' })
     await flushPromises()
     expect(box(w)).toEqual([0, -60, 240, 360])
+    w.unmount()
+  })
+
+  it('the same picture shown again starts from its start layout', async () => {
+    const w = await open('blob:small')
+    drag(w, 30)
+    await flushPromises()
+    expect(box(w)[1]).toBe(-30)
+    await w.find('button.leave').trigger('click')
+    ;(w.vm as unknown as { show(): void }).show()
+    await flushPromises()
+    expect(box(w)).toEqual([0, -60, 240, 360])
+    w.unmount()
+  })
+
+  it('an unreadable picture is reported and the cropper closes', async () => {
+    const w = await open('blob:broken')
+    expect(wxShowShot).toHaveBeenCalledWith('图片无法读取，请换一张图片')
+    expect((w.vm as unknown as { visible: boolean }).visible).toBe(false)
+    w.unmount()
+  })
+
+  it('a picture that cannot be drawn is reported; the cropper stays for another try', async () => {
+    canvasToFile.mockRejectedValueOnce(new Error('tainted'))
+    const w = await open('blob:tall')
+    await w.find('button.confirm').trigger('click')
+    await flushPromises()
+    expect(wxShowShot).toHaveBeenCalledWith('头像生成失败，请重试')
+    expect(w.emitted('createImg')).toBeUndefined()
+    expect((w.vm as unknown as { visible: boolean }).visible).toBe(true)
+    await w.find('button.confirm').trigger('click')
+    await flushPromises()
+    expect(w.emitted('createImg')).toHaveLength(1)
     w.unmount()
   })
 })

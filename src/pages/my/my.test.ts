@@ -45,6 +45,17 @@ describe('me tab', () => {
     expect(w.find('.head').text()).toBe('立即登录')
   })
 
+  it('an avatar address that does not load gives way to the default avatar until the address changes', async () => {
+    const store = useUserStore()
+    store.login({ avatarUrl: 'http://h/uploads/gone.png', username: '13800000001', token: 't' })
+    const w = mount(My)
+    await w.find('img.avatar').trigger('error')
+    expect(w.find('img.avatar').attributes('src')).toBe('static/images/avatar.png')
+    store.updateUser('avatarUrl', 'http://h/uploads/new.png')
+    await flushPromises()
+    expect(w.find('img.avatar').attributes('src')).toBe('http://h/uploads/new.png')
+  })
+
   it('an empty organisation name shows the user name alone', async () => {
     useUserStore().login({ orgName: '', avatarUrl: null, username: '13800000001', token: 't' })
     const w = mount(My)

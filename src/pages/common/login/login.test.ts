@@ -129,6 +129,41 @@ describe('login screen', () => {
     w.unmount()
   })
 
+  it('a number pasted with a digit too many is kept whole and reported, not cut to a valid one', async () => {
+    const w = await screen()
+    await w.find('input[name="username"]').setValue('138000000012')
+    await flushPromises()
+    expect((w.find('input[name="username"]').element as HTMLInputElement).value).toBe('138000000012')
+    expect(w.find('.van-field__error-message').text()).toBe('手机号格式错误')
+    w.unmount()
+  })
+
+  it('one login at a time: taps while it is under way send nothing more', async () => {
+    let answer!: (v: Awaited<ReturnType<typeof frontLogin>>) => void
+    vi.mocked(frontLogin).mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    const w = await screen()
+    await fill(w, good)
+    await w.find('button.submit').trigger('click')
+    await flushPromises()
+    await w.find('button.submit').trigger('click')
+    await w.find('form').trigger('submit')
+    await flushPromises()
+    expect(frontLogin).toHaveBeenCalledTimes(1)
+    answer({ code: 'ACK', data: { token: 't' }, extendData: {} })
+    await flushPromises()
+    expect(openTab).toHaveBeenCalledTimes(1)
+    w.unmount()
+  })
+
+  it("the keyboard's go key submits like the button", async () => {
+    const w = await screen()
+    await fill(w, good)
+    await w.find('form').trigger('submit')
+    await flushPromises()
+    expect(frontLogin).toHaveBeenCalledTimes(1)
+    w.unmount()
+  })
+
   it('a failed captcha request keeps the box; a tap tries again', async () => {
     vi.mocked(frontCaptcha).mockRejectedValueOnce({ errMsg: 'request:fail' })
     const w = await screen()

@@ -62,6 +62,7 @@ describe('plain upload', () => {
       send(form: FormData) {
         sent.form = form
         this.upload.onprogress?.({ lengthComputable: true, loaded: 50, total: 200 })
+        this.upload.onprogress?.({ lengthComputable: true, loaded: 58, total: 200 })
         this.upload.onprogress?.({ lengthComputable: true, loaded: 200, total: 200 })
         if (body === null) this.onerror?.()
         else {
@@ -82,7 +83,8 @@ describe('plain upload', () => {
     expect(sent.url).toBe('http://h/api-bs/upload/single/imageCheck')
     expect(sent.form?.get('file')).toBeInstanceOf(File)
     expect(sent.headers).toEqual([])
-    expect(progress).toEqual([25, 100])
+    // 58 / 200 is 29 %, not the 28.99… of dividing first
+    expect(progress).toEqual([25, 29, 100])
   })
 
   it.each([

@@ -47,7 +47,7 @@ export function uploadFile(url: string, file: File, onProgress: (percent: number
     xhr.open('POST', url)
     xhr.timeout = UPLOAD_TIMEOUT_MS
     xhr.upload.onprogress = (e) => {
-      if (e.lengthComputable && e.total > 0) onProgress(Math.min(100, Math.floor((e.loaded / e.total) * 100)))
+      if (e.lengthComputable && e.total > 0) onProgress(Math.min(100, Math.floor((e.loaded * 100) / e.total)))
     }
     xhr.onload = () => {
       let body: { code?: unknown; data?: unknown; message?: unknown } | null = null
