@@ -8,7 +8,6 @@ import fastifyMultipart from '@fastify/multipart'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { ServerConfig } from './config'
-import { setServerConfig } from './config'
 import { openAppDatabase, packagesDir, uploadsDir } from './db'
 import type { Db } from './db'
 import { modules as allModules } from './routes'
@@ -153,7 +152,6 @@ function errorAnswer(err: FastifyError): { status: number; answer: Answer } {
 }
 
 export async function buildApp(config: ServerConfig, opts: BuildOptions = {}): Promise<FastifyInstance> {
-  setServerConfig(config)
   const modules = opts.modules ?? allModules
   const { db } = openAppDatabase(config.dataDir, modules)
   ensurePackageFiles(db, config.dataDir)

@@ -11,7 +11,8 @@ import { modules } from './routes'
 import type { OpDef } from './routes/types'
 
 vi.mock('vant', () => ({ showLoadingToast: vi.fn(), closeToast: vi.fn() }))
-vi.mock('@/utils/tools', () => ({ wxShowShot: vi.fn() }))
+// the loading indicator runs on the mocked kit; toasts are not shown
+vi.mock('@/utils/tools', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils/tools')>()), wxShowShot: vi.fn() }))
 
 let srv: TestServer
 const pictures = new Set<string>()

@@ -14,7 +14,6 @@
 //    turns our own absolute addresses back into "@@/..." before they are stored.
 import { timingSafeEqual } from 'node:crypto'
 import { answerSignature, requestSignature } from '../src/utils/sign'
-import { serverConfig } from './config'
 
 export interface Answer {
   code: string
@@ -25,10 +24,12 @@ export interface Answer {
   [extra: string]: unknown
 }
 
-/** A signed success; `extra` members sit beside `data` at the top level (captcha img, extendData ...). */
+/**
+ * A success; `extra` members sit beside `data` at the top level (captcha img, extendData ...).
+ * The core signs it once its "@@/" addresses are expanded (`finishAnswer`).
+ */
 export function ack(data: unknown, extra: Record<string, unknown> = {}): Answer {
-  const d = data === undefined ? null : data
-  return { ...extra, code: 'ACK', data: d, sign: answerSignature('ACK', d, serverConfig().signFixed) }
+  return { ...extra, code: 'ACK', data: data === undefined ? null : data }
 }
 
 /** A failure with a Chinese message for the user. */

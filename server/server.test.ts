@@ -16,7 +16,8 @@ import { request, upImg, type Answer } from '../src/utils/request'
 import * as api from '../src/utils/api'
 
 vi.mock('vant', () => ({ showLoadingToast: vi.fn(), closeToast: vi.fn() }))
-vi.mock('@/utils/tools', () => ({ wxShowShot: vi.fn() }))
+// the loading indicator runs on the mocked kit; toasts are not shown
+vi.mock('@/utils/tools', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils/tools')>()), wxShowShot: vi.fn() }))
 
 const PASSWORD = 'Velmora@2026'
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a1d2a6f80000000049454e44ae426082', 'hex')
