@@ -1,19 +1,11 @@
 import { test, expect, type Page } from '@playwright/test'
-
-// Page errors and console errors fail the journey.
-function watchErrors(page: Page): string[] {
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(`console: ${m.text()} ${m.location().url ?? ''}`)
-  })
-  return errors
-}
+import { IPHONE_UA, watchErrors } from './content-kit'
 
 const top = (page: Page) => page.locator('.vm-screen:not(.is-hidden)')
 const topPath = (page: Page) => top(page).getAttribute('data-path')
 
 test.describe('app frame', () => {
+  // page errors, console errors, dialogs and failed responses fail the journey
   let errors: string[] = []
   test.beforeEach(({ page }) => {
     errors = watchErrors(page)
@@ -181,10 +173,7 @@ test.describe('app frame', () => {
   })
 
   test.describe('on an iPhone', () => {
-    test.use({
-      userAgent:
-        'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1',
-    })
+    test.use({ userAgent: IPHONE_UA })
 
     test('launch sends no update check', async ({ page }) => {
       const checks: string[] = []
