@@ -206,7 +206,8 @@ export function createWebPlatform(opts: WebPlatformOptions = {}): Platform {
     },
     async downloadPicture(url: string): Promise<string> {
       const res = await fetch(url)
-      if (!res.ok) throw new Error(`picture download failed: ${res.status}`)
+      // only a 200 counts as a downloaded picture (a 204 or 206 is no whole file)
+      if (res.status !== 200) throw new Error(`picture download failed: ${res.status}`)
       return URL.createObjectURL(await res.blob())
     },
     download,
