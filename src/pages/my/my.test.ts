@@ -6,6 +6,7 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { useUserStore } from '@/store/user'
 import { openNew } from '@/utils/tools'
 import { checkLoginStatus } from '@/utils/login-check'
+import { testScreen } from '@/frame/hooks'
 import My from './my.vue'
 
 vi.mock('@/utils/tools', () => ({ openNew: vi.fn() }))
@@ -89,6 +90,22 @@ describe('me tab', () => {
     expect(returnPath).toBe('/pages/my/my')
     action()
     expect(openNew).toHaveBeenCalledWith(path)
+  })
+
+  it('an answer that comes after the tab was left opens nothing: a double tap opens the screen once', async () => {
+    const s = testScreen('/pages/my/my')
+    const w = mount(My, { global: { provide: s.provide } })
+    const entry = () => w.findAll('.van-cell').find((c) => c.text() === '我的关注')!
+    await entry().trigger('click')
+    await entry().trigger('click')
+    const [first, second] = vi.mocked(checkLoginStatus).mock.calls.map((c) => c[1])
+    first()
+    s.hide() // the pushed screen covers the tab
+    second()
+    expect(openNew).toHaveBeenCalledTimes(1)
+    s.show()
+    first()
+    expect(openNew).toHaveBeenCalledTimes(2)
   })
 
   it('"设置" opens at once, without a check', async () => {
