@@ -104,6 +104,21 @@ describe('download', () => {
     ])
   })
 
+  it('reports a total of 0 while the size is unknown, so no percentage is made up', async () => {
+    globalThis.fetch = vi.fn(async () => {
+      const body = new ReadableStream<Uint8Array>({
+        start(c) {
+          c.enqueue(new Uint8Array(4))
+          c.close()
+        },
+      })
+      return new Response(body, { status: 200 })
+    }) as typeof fetch
+    const states: DownloadState[] = []
+    await download('http://127.0.0.1/app.apk', (s) => states.push(s)).done
+    expect(states).toContainEqual({ kind: 'receiving', received: 4, total: 0 })
+  })
+
   it('resolves with a failing HTTP status instead of rejecting', async () => {
     globalThis.fetch = vi.fn(async () => new Response('gone', { status: 404 })) as typeof fetch
     expect((await download('http://127.0.0.1/x.apk', () => {}).done).status).toBe(404)

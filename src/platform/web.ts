@@ -58,6 +58,7 @@ export function download(url: string, onState: (state: DownloadState) => void): 
     arm()
     const res = await fetch(url, { signal: ctrl.signal })
     onState({ kind: 'connected' })
+    // 0 while the size is unknown (no Content-Length): the progress title then shows no percentage
     const total = Number(res.headers.get('content-length')) || 0
     const chunks: BlobPart[] = []
     let received = 0
@@ -69,13 +70,13 @@ export function download(url: string, onState: (state: DownloadState) => void): 
         if (done) break
         chunks.push(value as Uint8Array<ArrayBuffer>)
         received += value.byteLength
-        onState({ kind: 'receiving', received, total: total || received })
+        onState({ kind: 'receiving', received, total })
       }
     } else {
       const buf = await res.arrayBuffer()
       chunks.push(buf)
       received = buf.byteLength
-      onState({ kind: 'receiving', received, total: total || received })
+      onState({ kind: 'receiving', received, total })
     }
     clearTimeout(timer)
     const blob = new Blob(chunks, { type: res.headers.get('content-type') || 'application/octet-stream' })

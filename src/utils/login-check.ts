@@ -13,9 +13,16 @@ function expired(failure: unknown): failure is { error: 'time_out'; message?: un
   return !!failure && typeof failure === 'object' && (failure as { error?: unknown }).error === 'time_out'
 }
 
+// A second tap while a check (or its pending login screen) is under way would run the action or
+// open the login screen twice; it is ignored.
+let busy = false
+
 export function checkLoginStatus(returnPath: string, action: () => void): void {
+  if (busy) return
+  busy = true
   frontCheckLoginStatus().then(
     () => {
+      busy = false
       // a fault in the caller's action must surface, not become an unhandled rejection
       try {
         action()
@@ -24,10 +31,14 @@ export function checkLoginStatus(returnPath: string, action: () => void): void {
       }
     },
     (failure: unknown) => {
-      if (!expired(failure)) return
+      if (!expired(failure)) {
+        busy = false
+        return
+      }
       const message = (failure as { message?: unknown }).message
       wxShowShot(message == null ? '' : String(message))
       setTimeout(() => {
+        busy = false
         platform().storage.set(PATH_URL_KEY, returnPath)
         push(LOGIN_PATH)
       }, LOGIN_DELAY_MS)
