@@ -47,7 +47,11 @@ beforeAll(async () => {
   installHistory()
   await settle()
 })
-afterAll(() => w.unmount())
+// the kit's bars measure themselves 100 ms after mounting: let those timers run while the page exists
+afterAll(async () => {
+  w.unmount()
+  await new Promise((r) => setTimeout(r, 150))
+})
 
 beforeEach(async () => {
   cancelBack = false

@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach, afterAll, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, ref, nextTick } from 'vue'
 import App from '@/App.vue'
@@ -74,6 +74,8 @@ beforeEach(async () => {
   await settle()
 })
 afterEach(() => w.unmount())
+// the kit's bars measure themselves 100 ms after mounting: let those timers run while the page exists
+afterAll(() => new Promise((r) => setTimeout(r, 150)))
 
 describe('screen stack', () => {
   it('opens the first tab and calls load, show, ready in order', () => {
