@@ -47,10 +47,10 @@ beforeAll(async () => {
   installHistory()
   await settle()
 })
-// the kit's bars measure themselves 100 ms after mounting: let those timers run while the page exists
+// the kit's bars with a safe area measure themselves up to 300 ms after mounting: let those timers run while the page exists
 afterAll(async () => {
   w.unmount()
-  await new Promise((r) => setTimeout(r, 150))
+  await new Promise((r) => setTimeout(r, 350))
 })
 
 beforeEach(async () => {

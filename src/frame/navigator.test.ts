@@ -74,8 +74,8 @@ beforeEach(async () => {
   await settle()
 })
 afterEach(() => w.unmount())
-// the kit's bars measure themselves 100 ms after mounting: let those timers run while the page exists
-afterAll(() => new Promise((r) => setTimeout(r, 150)))
+// the kit's bars with a safe area measure themselves up to 300 ms after mounting: let those timers run while the page exists
+afterAll(() => new Promise((r) => setTimeout(r, 350)))
 
 describe('screen stack', () => {
   it('opens the first tab and calls load, show, ready in order', () => {
