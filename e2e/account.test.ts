@@ -159,7 +159,7 @@ async function shot(page: Page, name: string, scrollTop = false): Promise<void> 
   await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
   if (scrollTop) await page.evaluate(() => document.querySelectorAll('.vm-screen__scroll').forEach((e) => e.scrollTo(0, 0)))
   await page.waitForTimeout(300)
-  await page.screenshot({ path: SHOTS + name + '.png' })
+  await page.screenshot({ path: SHOTS + name + '.png', animations: 'disabled' })
 }
 
 let errors: string[] = []
@@ -489,7 +489,7 @@ test('on Android a newer version published by the operator brings the update pro
     await expect(dialog).toBeVisible()
     await expect(dialog).toContainText('最新版本9.9.9')
     await expect(dialog.getByRole('button')).toHaveText(['放弃更新', '立即更新'])
-    await page.screenshot({ path: SHOTS + 'update-prompt.png' })
+    await page.screenshot({ path: SHOTS + 'update-prompt.png', animations: 'disabled' })
     // accepting downloads the package from the app's own server and hands the finished file on
     const saved = page.waitForEvent('download')
     await dialog.getByRole('button', { name: '立即更新' }).click()

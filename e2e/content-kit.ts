@@ -54,7 +54,7 @@ export async function back(page: Page, path: string): Promise<void> {
 export async function shot(page: Page, name: string): Promise<void> {
   // let transitions and lazy pictures settle so the picture shows the screen itself
   await page.waitForTimeout(500)
-  await page.screenshot({ path: SHOTS + name + '.png' })
+  await page.screenshot({ path: SHOTS + name + '.png', animations: 'disabled' })
 }
 
 /** the content list requests the page sent, as their bodies */
