@@ -169,6 +169,38 @@ function techList(c: Crop, rng: Rng, n = 3): string[] {
   return shuffled(rng, c.techniques).slice(0, n)
 }
 
+// ---------------------------------------------------------------- news pictures
+
+// The scene each of the 20 news pictures shows, in order (they repeat after 13), and the scenes
+// that suit each crop, so that a news item's picture shows its own kind of farming.
+const NEWS_SCENES = ['terrace', 'tea', 'flower', 'greenhouse', 'drone', 'potato', 'citrus', 'walnut', 'coffee', 'mushroom', 'pasture', 'village', 'lake']
+const CROP_SCENES: Record<string, string[]> = {
+  coffee: ['coffee'],
+  tea: ['tea'],
+  walnut: ['walnut'],
+  flower: ['flower'],
+  potato: ['potato'],
+  citrus: ['citrus'],
+  mushroom: ['mushroom'],
+  sanqi: ['terrace', 'greenhouse'],
+  rubber: ['village', 'lake'],
+  sugarcane: ['drone', 'terrace'],
+  cattle: ['pasture'],
+  vegetable: ['greenhouse'],
+  mango: ['citrus', 'village'],
+  rice: ['terrace', 'lake'],
+  maize: ['drone', 'terrace'],
+  blueberry: ['greenhouse', 'flower'],
+}
+
+/** a news picture of the crop's own scene (one draw of the random source, as before) */
+function newsPicture(c: Crop, r: Rng): string {
+  const scenes = CROP_SCENES[c.key] ?? NEWS_SCENES
+  const fits: number[] = []
+  for (let n = 1; n <= 20; n++) if (scenes.includes(NEWS_SCENES[(n - 1) % NEWS_SCENES.length])) fits.push(n)
+  return seedImg('news', fits[intIn(r, 0, fits.length - 1)], 20)
+}
+
 // ---------------------------------------------------------------- scrolling news
 
 function newsCandidates(): Candidate[] {
@@ -234,7 +266,7 @@ function newsCandidates(): Candidate[] {
         key: title,
         make: (r) => {
           const lead = t.lead(c, k, r)
-          const picture = seedImg('news', intIn(r, 1, 20), 20)
+          const picture = newsPicture(c, r)
           return {
             title,
             createTs: workTs(r, 5, 175),
@@ -317,7 +349,7 @@ function activityCandidates(): Candidate[] {
         key: title,
         make: (r) => {
           const lead = t.lead(c, k, r)
-          const picture = seedImg('news', intIn(r, 1, 20), 20)
+          const picture = newsPicture(c, r)
           return {
             title,
             createTs: workTs(r, 5, 175),
