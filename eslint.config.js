@@ -19,4 +19,20 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  // the client and the server meet only in protocol/, which imports neither
+  {
+    files: ['src/**/*.{ts,vue}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['**/server/**', '**/server'], message: 'src/ must not import server/: share through protocol/' }] }] },
+  },
+  {
+    // the integration tests drive the server with the client's own request client
+    files: ['server/**/*.ts'],
+    ignores: ['server/**/*.test.ts', 'server/test-utils.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['**/src/**', '**/src', '@/*'], message: 'server/ must not import src/: share through protocol/' }] }] },
+  },
+  {
+    files: ['protocol/**/*.ts'],
+    ignores: ['protocol/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['**/src/**', '**/server/**', '@/*', 'node:*', 'vue', 'vant'], message: 'protocol/ is pure: it imports neither side' }] }] },
+  },
 )

@@ -5,7 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { readFileSync } from 'node:fs'
-import { DEFAULT_SIGN_FIXED } from './src/utils/defaults'
+import { DEFAULT_SIGN_FIXED } from './protocol/index'
 
 const appVersion = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')).version as string
 const signFixed = process.env.VELMORA_SIGN_FIXED || DEFAULT_SIGN_FIXED
@@ -40,7 +40,7 @@ export default defineConfig({
         test: {
           name: 'server',
           environment: 'node',
-          include: ['server/**/*.test.ts'],
+          include: ['server/**/*.test.ts', 'protocol/**/*.test.ts'],
           testTimeout: 20000,
           hookTimeout: 30000,
         },

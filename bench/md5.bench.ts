@@ -5,8 +5,8 @@ import { md5 as jsMd5 } from 'js-md5'
 import { md5 as nobleMd5 } from '@noble/hashes/legacy.js'
 import { bytesToHex } from '@noble/hashes/utils.js'
 import { createMD5 } from 'hash-wasm'
-import { compactJson, judgeAnswer, signedValue } from '../src/utils/sign'
-import { DEFAULT_SIGN_FIXED } from '../src/utils/defaults'
+import { compactJson, judgeAnswer, signedValue } from '../protocol/index'
+import { DEFAULT_SIGN_FIXED } from '../protocol/index'
 
 const FIXED = DEFAULT_SIGN_FIXED
 const encoder = new TextEncoder()

@@ -10,7 +10,7 @@ import { modules } from '../server/routes'
 import { ack, pageOf, readPaging } from '../server/protocol'
 import type { SubjectModule } from '../server/routes/types'
 import { stmt } from '../server/db'
-import { judgeAnswer, requestSignature } from '../src/utils/sign'
+import { judgeAnswer, requestSignature } from '../protocol/index'
 
 const SECONDS = 3
 const WARMUP_SECONDS = 0.5

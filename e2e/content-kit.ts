@@ -101,8 +101,8 @@ export async function scrollToEnd(page: Page, path: string, cards: string): Prom
 
 /** one signed call of the server, straight (to find seeded records) */
 export async function api(baseURL: string, path: string, body: Record<string, unknown> = {}): Promise<{ code: string; data: unknown }> {
-  const { requestSignature } = await import('../src/utils/sign')
-  const { DEFAULT_SIGN_FIXED } = await import('../src/utils/defaults')
+  const { requestSignature } = await import('../protocol/index')
+  const { DEFAULT_SIGN_FIXED } = await import('../protocol/index')
   const ts = Date.now()
   const res = await fetch(baseURL + path, {
     method: 'POST',

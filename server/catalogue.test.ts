@@ -3,7 +3,7 @@
 // signature, and the pictures they name are served.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { installTestPlatform, startTestServer, type TestServer } from './test-utils'
-import { md5Hex } from '../src/utils/md5'
+import { md5Hex } from '../protocol/index'
 import { setConfig } from '../src/utils/config'
 import * as api from '../src/utils/api'
 import { upImg } from '../src/utils/request'

@@ -1,5 +1,5 @@
 import { resolve } from 'node:path'
-import { DEFAULT_SIGN_FIXED } from '../src/utils/defaults'
+import { DEFAULT_SIGN_FIXED } from '../protocol/index'
 
 export interface ServerConfig {
   port: number

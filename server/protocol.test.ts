@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bool, expandBase, finishAnswer, InputError, int, list, readPaging, record, segInt, storedAddr, str } from './protocol'
-import { judgeAnswer } from '../src/utils/sign'
+import { judgeAnswer } from '../protocol/index'
 
 describe('readPaging', () => {
   it.each([

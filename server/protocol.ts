@@ -13,16 +13,10 @@
 //  - Addresses the client sends back (a `realPath` of an upload): `storedAddr(ctx.baseUrl, text)`
 //    turns our own absolute addresses back into "@@/..." before they are stored.
 import { timingSafeEqual } from 'node:crypto'
-import { answerSignature, requestSignature } from '../src/utils/sign'
+import { answerSignature, requestSignature } from '../protocol/index'
 
-export interface Answer {
-  code: string
-  data: unknown
-  sign?: string
-  message?: string
-  error?: string
-  [extra: string]: unknown
-}
+export type { Answer } from '../protocol/index'
+import type { Answer } from '../protocol/index'
 
 /**
  * A success; `extra` members sit beside `data` at the top level (captcha img, extendData ...).

@@ -7,7 +7,7 @@ import { loginToken, rawRequest, startTestServer, uploadPicture, type TestServer
 import { modules } from './routes'
 import { expertIds } from './routes/content'
 import type { OpDef } from './routes/types'
-import { judgeAnswer, requestSignature } from '../src/utils/sign'
+import { judgeAnswer, requestSignature } from '../protocol/index'
 
 type Rec = Record<string, unknown>
 

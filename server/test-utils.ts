@@ -9,8 +9,8 @@ import { buildApp } from './app'
 import { readServerConfig } from './config'
 import type { ServerConfig } from './config'
 import type { SubjectModule } from './routes/types'
-import { applyStrMode, requestSignature } from '../src/utils/sign'
-import { md5Hex } from '../src/utils/md5'
+import { applyStrMode, requestSignature } from '../protocol/index'
+import { md5Hex } from '../protocol/index'
 
 export interface TestServerOptions {
   /** reuse a data folder (kept on close); default a fresh temporary one (removed on close) */

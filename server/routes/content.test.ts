@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { areaList } from '@vant/area-data'
 import { callOp, loginToken, startTestServer } from '../test-utils'
 import type { TestServer } from '../test-utils'
-import { judgeAnswer } from '../../src/utils/sign'
+import { judgeAnswer } from '../../protocol/index'
 import { allItems, COURSE_WITHOUT_EPISODES_ID, UNSAFE_ARTICLE_ID } from '../seed/content/items'
 import { areaPrefix } from './content'
 

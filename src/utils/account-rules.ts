@@ -4,7 +4,7 @@
 import type { FieldRule } from 'vant'
 import type { UserRecord } from '@/store/user'
 import type { CompanyRegRecord, IdCardRecord } from './api'
-import { md5Hex } from './md5'
+import { md5Hex } from '../../protocol/index'
 
 export const HOME_PATH = '/pages/index/index'
 export const MY_PATH = '/pages/my/my'

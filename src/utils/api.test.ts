@@ -168,7 +168,7 @@ describe('the catalogue', () => {
   it('excellenceCity sends str alone: a single trailing "/" and an empty body, signed with it', async () => {
     const s = await send(() => api.excellenceCity())
     expect(s.body).toEqual({})
-    const { md5Hex } = await import('./md5')
+    const { md5Hex } = await import('../../protocol/index')
     const { config } = await import('./config')
     expect(s.sign).toBe(md5Hex('api-bs/dict/category/excellenceCity/' + config.signFixed + '1000' + config.signFixed))
   })

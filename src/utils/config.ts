@@ -1,6 +1,6 @@
 // The configuration record: server addresses and the fixed signing text, fixed at build time.
 // Unset addresses default to the local server, which also serves the page itself.
-import { DEFAULT_SIGN_FIXED } from './defaults'
+import { DEFAULT_SIGN_FIXED } from '../../protocol/index'
 
 export interface Config {
   /** API base URL, ending in "/" */

@@ -2,7 +2,7 @@
 // (code and signature), never by its HTTP status. Failures are values: the answer, the text
 // "非法请求" or a transport failure.
 import { config } from './config'
-import { applyStrMode, requestSignature, judgeAnswer } from './sign'
+import { applyStrMode, requestSignature, judgeAnswer } from '../../protocol/index'
 import { hideLoading, showLoading, wxShowShot } from './tools'
 import { platform } from '@/platform'
 

@@ -1,0 +1,6 @@
+// What the client and the local server share of the platform protocol. Pure: imports neither side.
+export * from './envelope'
+export * from './paths'
+export * from './sign'
+export { md5Hex } from './md5'
+export { DEFAULT_SIGN_FIXED } from './defaults'
