@@ -91,13 +91,9 @@ function makeHandler(op: OpDef, db: Db, config: ServerConfig, url: string) {
     for (let i = 1; i <= n; i++) segments.push(params[`s${i}`] ?? '')
     const signedPath = opPath + segments.map((s) => '/' + s).join('') + (trailing ? '/' : '')
 
-    const sign = header(req, 'sign')
-    const timestamp = header(req, 'timestamp')
-    const skipSign = op.unsigned === true && !sign && !timestamp
-    if (!skipSign) {
-      const bad = checkRequestSignature(signedPath, sign, timestamp, config.signFixed)
-      if (bad) return reply.code(401).send(fail(bad))
-    }
+    // every operation, uploads included, is signed
+    const bad = checkRequestSignature(signedPath, header(req, 'sign'), header(req, 'timestamp'), config.signFixed)
+    if (bad) return reply.code(401).send(fail(bad))
 
     let body: Record<string, unknown> = {}
     let file: UploadedPart | null | undefined

@@ -2,11 +2,11 @@
 // modules, seeded), through the client's own request client; reads succeed with a verified
 // signature, and the pictures they name are served.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { installTestPlatform, startTestServer, type TestServer } from './test-utils'
+import { installTestPlatform, pictureForm, startTestServer, uploadForm, type TestServer } from './test-utils'
 import { md5Hex } from '../protocol/index'
 import { setConfig } from '../src/utils/config'
 import * as api from '../src/utils/api'
-import { upImg } from '../src/utils/request'
+import { upload } from '../src/utils/request'
 import { modules } from './routes'
 import type { OpDef } from './routes/types'
 
@@ -138,13 +138,10 @@ describe('the whole catalogue against the full server', () => {
   })
 
   it('the two uploads take a picture', async () => {
-    const rec = await upImg('api-bs/upload/single/imageCheck', new File([new Uint8Array(PNG)], 'leaf.png'))
+    const rec = await upload('api-bs/upload/single/imageCheck', new File([new Uint8Array(PNG)], 'leaf.png'))
     expect(rec.realPath).toMatch(/\/uploads\/[0-9a-f]{32}\.png$/)
-    // the control kit's upload control: no signature headers
-    const form = new FormData()
-    form.append('file', new Blob([new Uint8Array(PNG)]), 'leaf.png')
-    const plain = await (await fetch(srv.url + 'api-bs/upload/single', { method: 'POST', body: form })).json()
-    expect(plain).toMatchObject({ code: 'ACK', data: { originalFilename: 'leaf.png' } })
+    const plain = await uploadForm(srv, pictureForm(PNG, 'leaf.png'))
+    expect(plain.body).toMatchObject({ code: 'ACK', data: { originalFilename: 'leaf.png' } })
   })
 
   it('every operation the server serves is one the client calls', () => {

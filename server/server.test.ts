@@ -1,9 +1,9 @@
 // The client's own request client against the real server on a free port.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { callOp, installTestPlatform, rawRequest, startTestServer, uploadPicture, type TestServer } from './test-utils'
+import { callOp, installTestPlatform, loginToken, rawRequest, startTestServer, uploadForm, uploadPicture, type TestServer } from './test-utils'
 import { ack, int, pageOf, readPaging, str } from './protocol'
 import type { SubjectModule } from './routes/types'
 import account from './routes/account'
@@ -12,7 +12,7 @@ import { md5Hex } from '../protocol/index'
 import { requestSignature } from '../protocol/index'
 import { DEFAULT_SIGN_FIXED } from '../protocol/index'
 import { setConfig } from '../src/utils/config'
-import { request, upImg, type Answer } from '../src/utils/request'
+import { request, upload, type Answer } from '../src/utils/request'
 import * as api from '../src/utils/api'
 
 vi.mock('vant', () => ({ showLoadingToast: vi.fn(), closeToast: vi.fn() }))
@@ -344,8 +344,9 @@ describe('registration', () => {
   }
 
   it('a company registers with uploaded pictures and logs in as its organisation', async () => {
-    const up = await (await fetch(srv.url + 'api-bs/upload/single/imageCheck', { method: 'POST', body: pngForm() })).json()
-    await api.frontCompanyReg(company({ logoImg: up.data.realPath, mainImg: up.data.realPath }))
+    const { body: up } = await uploadForm(srv, pngForm(), { path: 'api-bs/upload/single/imageCheck' })
+    const picture = (up.data as { realPath: string }).realPath
+    await api.frontCompanyReg(company({ logoImg: picture, mainImg: picture }))
     const a = await login('13900000033', 'Secret123')
     expect(a.extendData).toMatchObject({ orgName: '澄江蓝莓合作社', orgId: expect.any(Number) })
   })
@@ -367,7 +368,7 @@ describe('registration', () => {
 describe('uploads and avatar', () => {
   it('the signed upload and the avatar change: the next login carries the new avatar', async () => {
     await login('13800000001')
-    const rec = await upImg('api-bs/upload/single/imageCheck', new File([new Uint8Array(PNG)], 'me.png'))
+    const rec = await upload('api-bs/upload/single/imageCheck', new File([new Uint8Array(PNG)], 'me.png'))
     expect(rec).toMatchObject({ originalFilename: 'me.png', fileSize: PNG.length })
     expect(rec.realPath).toMatch(new RegExp(`^${srv.url}uploads/[0-9a-f]{32}\\.png$`))
     const served = await fetch(rec.realPath)
@@ -396,20 +397,43 @@ describe('uploads and avatar', () => {
     ['a picture in a part not named "file"', renamed(pngForm(), 'picture'), '请选择要上传的图片'],
     ['two pictures', twice(pngForm()), '一次只能上传一张图片'],
   ])('the plain upload refuses %s', async (_n, form, message) => {
-    const res = await fetch(srv.url + 'api-bs/upload/single', { method: 'POST', body: form })
-    expect(res.status).toBeLessThan(500)
-    const body = await res.json()
+    const { status, body } = await uploadForm(srv, form)
+    expect(status).toBeLessThan(500)
     expect(body.code).toBe('FAIL')
     expect(body.message).toContain(message)
   })
 
-  it('an upload that carries a wrong signature is refused', async () => {
-    const res = await fetch(srv.url + 'api-bs/upload/single', {
-      method: 'POST',
-      headers: { sign: md5Hex('x'), timestamp: String(Date.now()) },
-      body: pngForm(),
-    })
-    expect((await res.json()).message).toBe('请求签名无效')
+  const uploadPaths = ['api-bs/upload/single', 'api-bs/upload/single/imageCheck']
+
+  it.each(uploadPaths)('%s takes a signed upload, with or without a session', async (path) => {
+    const token = await loginToken(srv, '13800000001')
+    for (const t of ['', token]) {
+      const { status, body } = await uploadForm(srv, pngForm(PNG, 'a.png'), { path, token: t })
+      expect(status).toBe(200)
+      expect(body).toMatchObject({ code: 'ACK', data: { originalFilename: 'a.png', fileSize: PNG.length } })
+      expect(body.sign).toEqual(expect.any(String))
+      const id = (body.data as { id: number }).id
+      expect(srv.app.db.prepare('SELECT user_id FROM uploads WHERE id = ?').get(id)).toEqual({ user_id: t ? 1 : null })
+    }
+  })
+
+  const now = Date.now()
+  it.each([
+    ['no signature headers', { unsigned: true }, '请求签名无效'],
+    ['a wrong signature', { sign: md5Hex('x') }, '请求签名无效'],
+    ['the signature of the other upload path', { sign: 'OTHER' }, '请求签名无效'],
+    ['a stale timestamp', { timestamp: now - 16 * 60 * 1000 }, '请求已过期'],
+  ])('an upload with %s is refused with a message, and nothing is stored', async (_n, opts, message) => {
+    for (const path of uploadPaths) {
+      const other = uploadPaths.find((p) => p !== path)!
+      const sign = opts.sign === 'OTHER' ? requestSignature(other, now, srv.config.signFixed) : opts.sign
+      const before = readdirSync(join(srv.dataDir, 'uploads')).length
+      const { status, body } = await uploadForm(srv, pngForm(), { path, ...opts, sign, timestamp: opts.timestamp ?? now })
+      expect(status).toBe(401)
+      expect(body).toMatchObject({ code: 'FAIL', data: null })
+      expect(body.message).toContain(message)
+      expect(readdirSync(join(srv.dataDir, 'uploads'))).toHaveLength(before)
+    }
   })
 
   // each names a file that exists one or two folders up from the served one
@@ -455,14 +479,14 @@ describe('data folder', () => {
       const one = await startTestServer({ dataDir: dir, modules: [account, files] })
       setConfig({ baseUrl: one.url })
       await api.frontPersonReg({ tel: '13900000044', password: 'Secret123', rePassword: 'Secret123' })
-      const up = await (await fetch(one.url + 'api-bs/upload/single', { method: 'POST', body: pngForm() })).json()
+      const { body: up } = await uploadForm(one, pngForm())
       await one.close()
 
       const two = await startTestServer({ dataDir: dir, modules: [account, files] })
       try {
         setConfig({ baseUrl: two.url })
         await expect(login('13900000044', 'Secret123')).resolves.toMatchObject({ code: 'ACK' })
-        const file = await fetch(String(up.data.realPath).replace(one.url, two.url))
+        const file = await fetch(String((up.data as { realPath: string }).realPath).replace(one.url, two.url))
         expect(file.status).toBe(200)
         expect(two.app.db.prepare("SELECT count(*) AS n FROM users WHERE username LIKE '1380000000_'").get()).toEqual({ n: 2 })
       } finally {

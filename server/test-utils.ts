@@ -134,16 +134,57 @@ export const TINY_PNG = Buffer.from(
   'hex',
 )
 
-/** Uploads a small picture as the control kit's upload control does; returns its realPath. */
-export async function uploadPicture(srv: Pick<TestServer, 'url'>, name = 'leaf.png'): Promise<string> {
+export interface UploadOptions {
+  /** default the plain upload */
+  path?: string
+  token?: string
+  /** override the timestamp header (milliseconds) */
+  timestamp?: number
+  /** override the sign header */
+  sign?: string
+  /** send no signature headers at all */
+  unsigned?: boolean
+}
+
+/** A form with one file part named "file" (default a small PNG). */
+export function pictureForm(data: Buffer = TINY_PNG, name = 'leaf.png'): FormData {
   const form = new FormData()
-  form.append('file', new Blob([new Uint8Array(TINY_PNG)]), name)
-  const body = (await (await fetch(srv.url + 'api-bs/upload/single', { method: 'POST', body: form })).json()) as {
-    code: string
-    data: { realPath: string } | null
+  form.append('file', new Blob([new Uint8Array(data)]), name)
+  return form
+}
+
+/** A multipart upload signed as the client signs it, with knobs to break the signature. */
+export async function uploadForm(
+  srv: Pick<TestServer, 'url' | 'config'>,
+  form: FormData,
+  opts: UploadOptions = {},
+): Promise<CallResult> {
+  const path = opts.path ?? 'api-bs/upload/single'
+  const timestamp = opts.timestamp ?? Date.now()
+  const headers: Record<string, string> = opts.unsigned
+    ? {}
+    : {
+        token: opts.token ?? '',
+        sign: opts.sign ?? requestSignature(path, timestamp, srv.config.signFixed),
+        timestamp: String(timestamp),
+      }
+  const res = await fetch(srv.url + path, { method: 'POST', headers, body: form })
+  const text = await res.text()
+  let parsed: Record<string, unknown>
+  try {
+    parsed = JSON.parse(text) as Record<string, unknown>
+  } catch {
+    parsed = { code: 'NOT_JSON', text }
   }
-  if (body.code !== 'ACK' || !body.data) throw new Error('upload refused')
-  return body.data.realPath
+  return { status: res.status, headers: res.headers, body: parsed }
+}
+
+/** Uploads a small picture, signed; returns its realPath. */
+export async function uploadPicture(srv: Pick<TestServer, 'url' | 'config'>, name = 'leaf.png'): Promise<string> {
+  const { body } = await uploadForm(srv, pictureForm(TINY_PNG, name))
+  const data = body.data as { realPath?: string } | null
+  if (body.code !== 'ACK' || !data?.realPath) throw new Error(`upload refused: ${String(body.message)}`)
+  return data.realPath
 }
 
 /** Every record of a paged list, page by page until a short page (as the paged list control asks). */

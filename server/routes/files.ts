@@ -1,7 +1,6 @@
 // Picture uploads: the image-check upload and the plain upload. The picture's type comes from its
 // first bytes, never from its name or the sent content type; it is stored under a name we make.
-// The control kit's upload control posts without signature headers, so both paths accept unsigned
-// uploads (size and type still checked); an upload that does carry headers is checked as usual.
+// Uploads are signed like every other request (the core refuses them otherwise).
 import { randomBytes } from 'node:crypto'
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -49,7 +48,7 @@ function upload(ctx: OpContext) {
   })
 }
 
-const uploadOp = (path: string): OpDef => ({ path, multipart: true, unsigned: true, handler: upload })
+const uploadOp = (path: string): OpDef => ({ path, multipart: true, handler: upload })
 
 const mod: SubjectModule = {
   name: 'files',

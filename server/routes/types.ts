@@ -44,8 +44,6 @@ export interface OpDef {
   auth?: boolean
   /** multipart/form-data upload: the core reads the "file" part into `ctx.file` (added by the server core) */
   multipart?: boolean
-  /** accept requests without `sign`/`timestamp` headers (the control kit's plain uploads); headers that are sent are still checked (added by the server core) */
-  unsigned?: boolean
   handler(ctx: OpContext): Answer | Promise<Answer>
 }
 
