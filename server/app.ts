@@ -13,7 +13,7 @@ import type { Db } from './db'
 import { modules as allModules } from './routes'
 import type { OpContext, OpDef, SubjectModule, UploadedPart } from './routes/types'
 import { ensurePackageFiles, sessionUser } from './routes/account'
-import { checkRequestSignature, expired, fail, finishAnswer, InputError } from './protocol'
+import { checkRequestSignature, expired, fail, finishAnswer, InputError, loginNeeded } from './protocol'
 import type { Answer } from './protocol'
 
 declare module 'fastify' {
@@ -119,7 +119,7 @@ function makeHandler(op: OpDef, db: Db, config: ServerConfig, url: string) {
 
     let answer: Answer
     if (op.auth && !user) {
-      answer = expired()
+      answer = token ? expired() : loginNeeded()
     } else {
       try {
         answer = await op.handler(ctx)

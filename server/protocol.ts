@@ -13,7 +13,7 @@
 //  - Addresses the client sends back (a `realPath` of an upload): `storedAddr(ctx.baseUrl, text)`
 //    turns our own absolute addresses back into "@@/..." before they are stored.
 import { timingSafeEqual } from 'node:crypto'
-import { answerSignature, requestSignature } from '../protocol/index'
+import { answerSignature, requestSignature, TIME_OUT } from '../protocol/index'
 
 export type { Answer } from '../protocol/index'
 import type { Answer } from '../protocol/index'
@@ -31,9 +31,14 @@ export function fail(message: string, code = 'FAIL'): Answer {
   return { code, data: null, message }
 }
 
-/** The session is missing, unknown or expired. */
+/** The session named by the token is unknown or expired. */
 export function expired(message = '登录已过期，请重新登录'): Answer {
-  return { code: 'FAIL', data: null, message, error: 'time_out' }
+  return { code: 'FAIL', data: null, message, error: TIME_OUT }
+}
+
+/** No token was sent: the caller never logged in. Still "time_out", so the client opens the login. */
+export function loginNeeded(): Answer {
+  return expired('请先登录')
 }
 
 /** One page of records: the signature covers `content` only. */

@@ -243,19 +243,30 @@ describe('login and session', () => {
   })
 
   it.each([
-    ['no token', () => ''],
-    ['an unknown token', () => 'f'.repeat(64)],
+    ['no token (never logged in)', () => '', '请先登录'],
+    ['an unknown token', () => 'f'.repeat(64), '登录已过期，请重新登录'],
     [
       'an expired token',
       () => {
         srv.app.db.prepare('INSERT INTO tokens (token, user_id, created_at, expires_at) VALUES (?, 1, 0, ?)').run('e'.repeat(64), Date.now() - 1)
         return 'e'.repeat(64)
       },
+      '登录已过期，请重新登录',
     ],
-  ])('checkLoginStatus with %s fails with time_out', async (_n, token) => {
+  ])('checkLoginStatus with %s fails with time_out', async (_n, token, message) => {
     store.set('token', token())
     const e = await failureOf(api.frontCheckLoginStatus())
-    expect(e).toMatchObject({ code: 'FAIL', error: 'time_out', message: '登录已过期，请重新登录' })
+    expect(e).toMatchObject({ code: 'FAIL', error: 'time_out', message })
+  })
+
+  it('a request with no token header at all is told to log in', async () => {
+    const ts = Date.now()
+    const res = await fetch(srv.url + 'api/v1/user/checkLoginStatus', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', sign: requestSignature('api/v1/user/checkLoginStatus', ts, srv.config.signFixed), timestamp: String(ts) },
+      body: '{}',
+    })
+    expect(await res.json()).toMatchObject({ code: 'FAIL', error: 'time_out', message: '请先登录' })
   })
 
   it('a captcha serves one try only, right or wrong', async () => {

@@ -223,18 +223,13 @@ export async function loginToken(
   return data.token
 }
 
-/**
- * A memory-only device for the client's request client in node tests: only the text storage
- * (where the request client reads the session token) is real.
- */
+/** The platform layer's fake device for the client's request client; returns its text storage (the token lives there). */
 export async function installTestPlatform(): Promise<Map<string, string>> {
-  const { installPlatform } = await import('../src/platform')
-  const store = new Map<string, string>()
-  const storage = {
-    get: (k: string) => store.get(k) ?? null,
-    set: (k: string, v: string) => void store.set(k, v),
-    remove: (k: string) => void store.delete(k),
-  }
-  installPlatform({ storage } as unknown as Parameters<typeof installPlatform>[0])
-  return store
+  const [{ installPlatform }, { createFakePlatform }] = await Promise.all([
+    import('../src/platform'),
+    import('../src/platform/fake'),
+  ])
+  const device = createFakePlatform()
+  installPlatform(device)
+  return device.store
 }
