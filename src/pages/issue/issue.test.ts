@@ -1,0 +1,222 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { installPlatform } from '@/platform'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { push } from '@/frame/navigator'
+import { frontCheckLoginStatus, frontIssue } from '@/utils/api'
+import { wxShowShot } from '@/utils/tools'
+import { sendCover } from './cover'
+import Issue from './issue.vue'
+
+vi.mock('@/utils/api', () => ({ frontCheckLoginStatus: vi.fn(), frontIssue: vi.fn() }))
+vi.mock('@/frame/navigator', async (original) => ({ ...(await original<object>()), push: vi.fn(), back: vi.fn() }))
+vi.mock('@/utils/tools', async (original) => ({ ...(await original<object>()), wxShowShot: vi.fn() }))
+vi.mock('./cover', () => ({ sendCover: vi.fn() }))
+
+const EXPIRED = { code: 'FAIL', data: null, message: '登录已过期，请重新登录', error: 'time_out' }
+let device: FakePlatform
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.clearAllMocks()
+  device = createFakePlatform()
+  installPlatform(device)
+  vi.mocked(frontCheckLoginStatus).mockResolvedValue({ code: 'ACK', data: null } as never)
+  vi.mocked(frontIssue).mockResolvedValue({ code: 'ACK', data: null } as never)
+})
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+const toasts = () => vi.mocked(wxShowShot).mock.calls.map((c) => c[0])
+
+async function tapSubmit(w: VueWrapper) {
+  await w.find('button.submit').trigger('submit')
+  await flushPromises()
+}
+
+/** confirms a one-column picker (by its title) at the option of `value` */
+async function pick(w: VueWrapper, row: string, title: string, value: string) {
+  await w.find(`#issue-${row}`).trigger('click')
+  const picker = w.findAllComponents({ name: 'van-picker' }).find((p) => p.props('title') === title)!
+  picker.vm.$emit('confirm', { selectedValues: [value], selectedOptions: [], selectedIndexes: [] })
+  await flushPromises()
+}
+
+async function pickRegion(w: VueWrapper) {
+  await w.find('#issue-area').trigger('click')
+  const area = w.findComponent({ name: 'van-area' })
+  expect(area.props('modelValue')).toBe('530102')
+  area.vm.$emit('confirm', {
+    selectedValues: ['530000', '530100', '530102'],
+    selectedOptions: [
+      { text: '云南省', value: '530000' },
+      { text: '昆明市', value: '530100' },
+      { text: '五华区', value: '530102' },
+    ],
+  })
+  await flushPromises()
+}
+
+/** a picture chosen in the cover box; the upload answers as `result` does */
+async function chooseCover(w: VueWrapper, result: (progress: (p: number) => void) => Promise<unknown>) {
+  vi.mocked(sendCover).mockImplementationOnce(((_f: File, progress: (p: number) => void) => result(progress)) as typeof sendCover)
+  const box = w.findComponent({ name: 'van-uploader' })
+  const item = { file: new File(['x'], 'cover.png', { type: 'image/png' }), status: '' as const, message: '' }
+  box.vm.$emit('update:modelValue', [item])
+  await flushPromises()
+  ;(box.props('afterRead') as (i: unknown) => void)(item)
+  await flushPromises()
+  return box
+}
+
+/** every field but the cover */
+async function fillText(w: VueWrapper) {
+  await pick(w, 'contentType', '发布内容', '2')
+  await pick(w, 'productType', '产品类型', '1')
+  await w.find('#issue-content').setValue('冬早蔬菜')
+  await pickRegion(w)
+  await w.find('#issue-linkTel').setValue('13912345678')
+  await w.find('#issue-remark').setValue('量大从优')
+}
+
+async function fillAll(w: VueWrapper) {
+  await fillText(w)
+  await chooseCover(w, async () => ({ realPath: 'http://h/uploads/c.png' }))
+}
+
+describe('publishing form', () => {
+  it('logged out: the server message, then after 600 ms the return path and the login screen; no rule is judged', async () => {
+    vi.mocked(frontCheckLoginStatus).mockRejectedValueOnce(EXPIRED)
+    const w = mount(Issue, { attachTo: document.body })
+    await w.find('#issue-content').setValue('留在表上')
+    await tapSubmit(w)
+    expect(toasts()).toEqual(['登录已过期，请重新登录'])
+    await vi.advanceTimersByTimeAsync(599)
+    expect(push).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(device.store.get('pathUrl')).toBe('/pages/issue/issue')
+    expect(push).toHaveBeenCalledWith('/pages/common/login/login')
+    expect((w.find('#issue-content').element as HTMLInputElement).value).toBe('留在表上')
+    expect(frontIssue).not.toHaveBeenCalled()
+  })
+
+  it('a check that fails otherwise ends the submission silently', async () => {
+    vi.mocked(frontCheckLoginStatus).mockRejectedValueOnce({ errMsg: 'request:fail network' })
+    const w = mount(Issue, { attachTo: document.body })
+    await tapSubmit(w)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(toasts()).toEqual([])
+    expect(push).not.toHaveBeenCalled()
+  })
+
+  it('logged in: the first failing rule as a toast and at its field; then the consent; nothing is sent', async () => {
+    const w = mount(Issue, { attachTo: document.body })
+    await tapSubmit(w)
+    expect(toasts()).toEqual(['请选择发布内容'])
+    const button = w.find('#issue-contentType')
+    expect(button.attributes('aria-invalid')).toBe('true')
+    expect(w.find(`#${button.attributes('aria-describedby')}`).text()).toBe('请选择发布内容')
+
+    await fillAll(w)
+    await w.find('#issue-linkTel').setValue('2391234567')
+    await tapSubmit(w)
+    expect(toasts().at(-1)).toBe('手机号格式错误')
+    await w.find('#issue-linkTel').setValue('13912345678')
+    expect(w.find('#issue-linkTel').attributes('aria-invalid')).toBeUndefined()
+
+    await tapSubmit(w)
+    expect(toasts().at(-1)).toBe('请先阅读《免责协议》')
+    expect(frontIssue).not.toHaveBeenCalled()
+  })
+
+  it('sends the labels and the region record, empties the form but keeps the consent, and opens the success screen', async () => {
+    const w = mount(Issue, { attachTo: document.body })
+    await fillAll(w)
+    await w.find('button.tick').trigger('click')
+    expect(w.find('button.tick').attributes('aria-checked')).toBe('true')
+    // the tick lies on the consent line, which opens the disclaimer
+    expect(push).toHaveBeenCalledWith('/pages/common/normAgreement/normAgreement')
+    vi.mocked(push).mockClear()
+
+    await tapSubmit(w)
+    expect(frontIssue).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(frontIssue).mock.calls[0][0]).toEqual({
+      contentType: '销售需求',
+      productType: '实物',
+      content: '冬早蔬菜',
+      area: '530102',
+      areaElementText: '云南省/昆明市/五华区',
+      areaElementValue: '53/5301/530102',
+      linkTel: '13912345678',
+      remark: '量大从优',
+      mainImg: 'http://h/uploads/c.png',
+    })
+    expect(push).toHaveBeenCalledWith('/pages/common/success/success')
+    expect((w.find('#issue-content').element as HTMLInputElement).value).toBe('')
+    expect(w.find('#issue-area-value').text()).toBe('请选择')
+    expect(w.findAll('.van-uploader__preview')).toHaveLength(0)
+    expect(w.find('button.tick').attributes('aria-checked')).toBe('true')
+  })
+
+  it('a double tap publishes once', async () => {
+    let answer!: (v: unknown) => void
+    vi.mocked(frontIssue).mockImplementationOnce(() => new Promise((r) => (answer = r)) as never)
+    const w = mount(Issue, { attachTo: document.body })
+    await fillAll(w)
+    await w.find('button.tick').trigger('click')
+    await tapSubmit(w)
+    await tapSubmit(w)
+    answer({ code: 'ACK', data: null })
+    await flushPromises()
+    expect(frontIssue).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(push).mock.calls.filter((c) => c[0] === '/pages/common/success/success')).toHaveLength(1)
+  })
+
+  it('a refused listing says why and keeps the form', async () => {
+    vi.mocked(frontIssue).mockRejectedValueOnce({ code: 'FAIL', data: null, message: '封面图无效，请重新上传' })
+    const w = mount(Issue, { attachTo: document.body })
+    await fillAll(w)
+    await w.find('button.tick').trigger('click')
+    await tapSubmit(w)
+    expect(toasts().at(-1)).toBe('封面图无效，请重新上传')
+    expect((w.find('#issue-content').element as HTMLInputElement).value).toBe('冬早蔬菜')
+    expect(push).not.toHaveBeenCalledWith('/pages/common/success/success')
+  })
+
+  it('the cover shows its progress; a failed upload is told and is not part of the listing', async () => {
+    const w = mount(Issue, { attachTo: document.body })
+    let fail!: (e: unknown) => void
+    await chooseCover(w, (progress) => {
+      progress(42)
+      return new Promise((_r, reject) => (fail = reject))
+    })
+    expect(w.find('.van-uploader__mask-message').text()).toBe('上传中42%')
+    fail({ code: 'FAIL', data: null, message: '只能上传 JPG、PNG、GIF 或 WebP 格式的图片' })
+    await flushPromises()
+    expect(toasts()).toEqual(['只能上传 JPG、PNG、GIF 或 WebP 格式的图片'])
+    expect(w.find('.van-uploader__mask-message').text()).toBe('上传失败')
+
+    await fillText(w)
+    await tapSubmit(w)
+    expect(toasts().at(-1)).toBe('请选择封面图')
+    expect(frontIssue).not.toHaveBeenCalled()
+  })
+
+  it('a picture removed while it uploads leaves no cover when its answer comes', async () => {
+    const w = mount(Issue, { attachTo: document.body })
+    let done!: (v: unknown) => void
+    const box = await chooseCover(w, () => new Promise((r) => (done = r)))
+    box.vm.$emit('delete', {}, { index: 0 })
+    box.vm.$emit('update:modelValue', [])
+    await flushPromises()
+    done({ realPath: 'http://h/uploads/late.png' })
+    await flushPromises()
+    await fillText(w)
+    await w.find('button.tick').trigger('click')
+    await tapSubmit(w)
+    expect(toasts().at(-1)).toBe('请选择封面图')
+    expect(frontIssue).not.toHaveBeenCalled()
+  })
+})
