@@ -11,7 +11,7 @@ afterAll(() => srv.close())
 
 async function admin(...argv: string[]): Promise<{ code: number; out: string }> {
   const out = vi.fn()
-  const code = await runAdmin(argv, srv.app.db, srv.dataDir, out)
+  const code = await runAdmin(argv, srv.app.db, srv.app.services, srv.dataDir, out)
   return { code, out: out.mock.calls.map((c) => String(c[0])).join('\n') }
 }
 

@@ -7,10 +7,11 @@
 // They may run while the server runs (SQLite in WAL mode).
 import { pathToFileURL } from 'node:url'
 import { readServerConfig } from './config'
-import { openAppDatabase } from './db'
 import type { Db } from './db'
+import { openServerDatabase } from './core/database'
+import type { Services } from './core/types'
 import { modules } from './routes'
-import { ensurePackageFiles, pendingOrgs, publishVersion } from './routes/account'
+import { publishVersion } from './routes/account'
 import { approveCompany } from './routes/companies'
 import { answerQuestion } from './routes/questions'
 import { approveListing, rejectListing } from './routes/supply'
@@ -44,13 +45,13 @@ function restText(args: string[], what: string): string {
   return text
 }
 
-function pendingList(db: Db): string {
-  const list = pendingOrgs(db)
+function pendingList(db: Db, services: Services): string {
+  const list = services.orgs.pending(db)
   if (list.length === 0) return 'No company registration waits for review.'
   return ['Company registrations waiting for review:', ...list.map((o) => `  ${o.id}  ${o.merchantName}  (${o.username})`)].join('\n')
 }
 
-function run(cmd: string | undefined, args: string[], db: Db, dataDir: string): string {
+function run(cmd: string | undefined, args: string[], db: Db, services: Services, dataDir: string): string {
   switch (cmd) {
     case 'approve': {
       const id = positiveId(args[0], 'listing id')
@@ -63,13 +64,13 @@ function run(cmd: string | undefined, args: string[], db: Db, dataDir: string): 
     }
     case 'answer': {
       const id = positiveId(args[0], 'question id')
-      return answerQuestion(db, id, restText(args.slice(1), 'answer text'))
+      return answerQuestion(db, services, id, restText(args.slice(1), 'answer text'))
     }
     case 'approve-company': {
-      if (args.length === 0) throw new UsageError(`Missing the orgId.\n${pendingList(db)}`)
+      if (args.length === 0) throw new UsageError(`Missing the orgId.\n${pendingList(db, services)}`)
       const id = positiveId(args[0], 'orgId')
       noMore(args.slice(2), 'approve-company <orgId> [type]')
-      return approveCompany(db, id, args[1])
+      return approveCompany(db, services, id, args[1])
     }
     case 'version': {
       const force = args.includes('--force')
@@ -78,8 +79,7 @@ function run(cmd: string | undefined, args: string[], db: Db, dataDir: string): 
       if (!/^[0-9A-Za-z][0-9A-Za-z._-]{0,31}$/.test(names[0])) {
         throw new UsageError(`A version name is at most 32 letters, digits, ".", "_" or "-", not "${names[0]}".`)
       }
-      const { file } = publishVersion(db, names[0], force)
-      ensurePackageFiles(db, dataDir)
+      const { file } = publishVersion(db, dataDir, names[0], force)
       return `Published version ${names[0]}${force ? ' (compulsory)' : ''}: package /packages/${file}`
     }
     case undefined:
@@ -90,10 +90,16 @@ function run(cmd: string | undefined, args: string[], db: Db, dataDir: string): 
 }
 
 /** Runs one command; returns the exit code: 0 done, 1 refused (unknown id, wrong state), 2 wrong command line. */
-export async function runAdmin(argv: string[], db: Db, dataDir: string, out: Out = console.log): Promise<number> {
+export async function runAdmin(
+  argv: string[],
+  db: Db,
+  services: Services,
+  dataDir: string,
+  out: Out = console.log,
+): Promise<number> {
   const [cmd, ...args] = argv
   try {
-    out(`Done: ${run(cmd, args, db, dataDir)}`)
+    out(`Done: ${run(cmd, args, db, services, dataDir)}`)
     return 0
   } catch (e) {
     if (e instanceof UsageError) {
@@ -108,9 +114,9 @@ export async function runAdmin(argv: string[], db: Db, dataDir: string, out: Out
 
 async function main(): Promise<void> {
   const config = readServerConfig(process.env)
-  const { db } = openAppDatabase(config.dataDir, modules)
+  const { db, services } = openServerDatabase(config, modules)
   try {
-    process.exitCode = await runAdmin(process.argv.slice(2), db, config.dataDir)
+    process.exitCode = await runAdmin(process.argv.slice(2), db, services, config.dataDir)
   } finally {
     db.close()
   }

@@ -8,7 +8,7 @@ import { setConfig } from '../src/utils/config'
 import * as api from '../src/utils/api'
 import { upload } from '../src/utils/request'
 import { modules } from './routes'
-import type { OpDef } from './routes/types'
+import type { OpDef } from './core/types'
 
 vi.mock('vant', () => ({ showLoadingToast: vi.fn(), closeToast: vi.fn() }))
 // the loading indicator runs on the mocked kit; toasts are not shown

@@ -5,8 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { loginToken, rawRequest, startTestServer, uploadPicture, type TestServer } from './test-utils'
 import { modules } from './routes'
-import { expertIds } from './routes/content'
-import type { OpDef } from './routes/types'
+import type { OpDef } from './core/types'
 import { judgeAnswer, requestSignature } from '../protocol/index'
 
 type Rec = Record<string, unknown>
@@ -18,7 +17,7 @@ beforeAll(async () => {
   srv = await startTestServer()
   token = await loginToken(srv, '13800000001')
   // a real expert and the latest exchange of one of the user's threads, so the later checks run
-  BASE['api/v1/question/add'].expertId = expertIds(srv.app.db)[0]
+  BASE['api/v1/question/add'].expertId = srv.app.services.experts.ids(srv.app.db)[0]
   const picture = await uploadPicture(srv)
   BASE['api/v1/supplySell/save'].mainImg = picture
   ;(BASE['api/v1/question/add'].images as Rec[])[0].realPath = picture

@@ -3,9 +3,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { callOp, installTestPlatform, loginToken, rawRequest, startTestServer, uploadForm, uploadPicture, type TestServer } from './test-utils'
-import { ack, int, pageOf, readPaging, str } from './protocol'
-import type { SubjectModule } from './routes/types'
+import { callOp, installTestPlatform, loginToken, rawRequest, startTestServer, uploadForm, uploadPicture, type TestServer, type UploadOptions } from './test-utils'
+import { ack, int, pageOf, readPaging, str } from './core'
+import type { SubjectModule } from './core/types'
 import account from './routes/account'
 import files from './routes/files'
 import { md5Hex } from '../protocol/index'
@@ -429,7 +429,7 @@ describe('uploads and avatar', () => {
   })
 
   const now = Date.now()
-  it.each([
+  it.each<[string, UploadOptions, string]>([
     ['no signature headers', { unsigned: true }, '请求签名无效'],
     ['a wrong signature', { sign: md5Hex('x') }, '请求签名无效'],
     ['the signature of the other upload path', { sign: 'OTHER' }, '请求签名无效'],

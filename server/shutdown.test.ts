@@ -1,8 +1,8 @@
 import { expect, it } from 'vitest'
 import { callOp, startTestServer } from './test-utils'
 import account from './routes/account'
-import { ack } from './protocol'
-import type { SubjectModule } from './routes/types'
+import { ack } from './core'
+import type { SubjectModule } from './core/types'
 
 const slow: SubjectModule = {
   name: 'slow',

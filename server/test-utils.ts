@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify'
 import { buildApp } from './app'
 import { readServerConfig } from './config'
 import type { ServerConfig } from './config'
-import type { SubjectModule } from './routes/types'
+import type { SubjectModule } from './core/types'
 import { applyStrMode, requestSignature } from '../protocol/index'
 import { md5Hex } from '../protocol/index'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { bool, expandBase, finishAnswer, InputError, int, list, readPaging, record, segInt, storedAddr, str } from './protocol'
-import { judgeAnswer } from '../protocol/index'
+import { bool, expandBase, finishAnswer, InputError, int, list, readPaging, record, segInt, storedAddr, str } from '.'
+import { judgeAnswer } from '../../protocol/index'
 
 describe('readPaging', () => {
   it.each([

@@ -1,38 +1,35 @@
-// The one Fastify instance: the API operations of every subject module, the built client at "/",
-// the design pictures at "/img/", uploads at "/uploads/", update packages at "/packages/".
-// `buildApp(config)` opens (creating and seeding) the database and is testable with `inject`.
+// The one Fastify instance: the API operations of the subject modules it is given, the built client
+// at "/", the design pictures at "/img/", uploads at "/uploads/", update packages at "/packages/".
+// `buildServer(config, modules)` opens (creating and seeding) the database and is testable with `inject`.
 import Fastify from 'fastify'
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import fastifyMultipart from '@fastify/multipart'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import type { ServerConfig } from './config'
-import { openAppDatabase, packagesDir, uploadsDir } from './db'
-import type { Db } from './db'
-import { modules as allModules } from './routes'
-import type { OpContext, OpDef, SubjectModule, UploadedPart } from './routes/types'
-import { ensurePackageFiles, sessionUser } from './routes/account'
-import { checkRequestSignature, expired, fail, finishAnswer, InputError, loginNeeded } from './protocol'
-import type { Answer } from './protocol'
+import type { ServerConfig } from '../config'
+import { packagesDir, uploadsDir } from '../db'
+import type { Db } from '../db'
+import type { OpContext, OpDef, Services, SubjectModule, UploadedPart } from './types'
+import { checkRequestSignature, expired, fail, finishAnswer, loginNeeded } from './answers'
+import type { Answer } from './answers'
+import { InputError } from './fields'
+import { sessionUser } from './sessions'
+import { openServerDatabase } from './database'
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db
+    services: Services
   }
 }
 
 export const BODY_LIMIT = 1024 * 1024
 export const UPLOAD_LIMIT = 5 * 1024 * 1024
-export const ASSETS_DIR = fileURLToPath(new URL('./assets', import.meta.url))
+export const ASSETS_DIR = fileURLToPath(new URL('../assets', import.meta.url))
 
 const ASSET_RE = /\.(?:png|jpe?g|gif|webp|mp4|html)$/i
 const MSG_BUSY = '服务器繁忙，请稍后再试'
-
-export interface BuildOptions {
-  /** the subject modules to serve (default: all of server/routes/index.ts) */
-  modules?: SubjectModule[]
-}
 
 // Only a plain host (name or IPv4/IPv6, optional port) goes into the addresses of an answer.
 const HOST_RE = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
@@ -81,7 +78,7 @@ async function readUploadPart(req: FastifyRequest): Promise<UploadedPart | null 
   }
 }
 
-function makeHandler(op: OpDef, db: Db, config: ServerConfig, url: string) {
+function makeHandler(op: OpDef, db: Db, services: Services, config: ServerConfig, url: string) {
   const n = op.segments ?? 0
   const trailing = n === 0 && url.endsWith('/')
   const opPath = op.path.replace(/^\/+/, '')
@@ -115,7 +112,7 @@ function makeHandler(op: OpDef, db: Db, config: ServerConfig, url: string) {
     const token = header(req, 'token') ?? ''
     const user = token ? sessionUser(db, token) : null
     const baseUrl = baseUrlOf(req, config)
-    const ctx: OpContext = { db, body, segments, user, token, baseUrl, config, file }
+    const ctx: OpContext = { db, body, segments, user, token, baseUrl, config, services, file }
 
     let answer: Answer
     if (op.auth && !user) {
@@ -147,10 +144,9 @@ function errorAnswer(err: FastifyError): { status: number; answer: Answer } {
   return { status: 500, answer: fail(MSG_BUSY) }
 }
 
-export async function buildApp(config: ServerConfig, opts: BuildOptions = {}): Promise<FastifyInstance> {
-  const modules = opts.modules ?? allModules
-  const { db } = openAppDatabase(config.dataDir, modules)
-  ensurePackageFiles(db, config.dataDir)
+/** The server of these subject modules: they are served in this order, their services wired. */
+export async function buildServer(config: ServerConfig, modules: SubjectModule[]): Promise<FastifyInstance> {
+  const { db, services } = openServerDatabase(config, modules)
 
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
@@ -164,6 +160,7 @@ export async function buildApp(config: ServerConfig, opts: BuildOptions = {}): P
     },
   })
   app.decorate('db', db)
+  app.decorate('services', services)
   // While closing, answers end their kept-alive connection, so that close() does not wait on
   // connections that fall idle after the last answer.
   let closing = false
@@ -222,7 +219,7 @@ export async function buildApp(config: ServerConfig, opts: BuildOptions = {}): P
         const other = seen.get(key)
         if (other) throw new Error(`${m.name}: ${key} is already served by ${other}`)
         seen.set(key, m.name)
-        app.route({ method, url, handler: makeHandler(op, db, config, url) })
+        app.route({ method, url, handler: makeHandler(op, db, services, config, url) })
       }
     }
   }

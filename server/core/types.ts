@@ -1,6 +1,7 @@
-// What a subject module gives the server: its tables, its seed and its operations.
+// The module contract: what a subject module gives the server (its tables, its seed, its operations,
+// what it lends the others) and what an operation receives.
 import type { Database } from 'better-sqlite3'
-import type { Answer } from '../protocol'
+import type { Answer } from './answers'
 import type { ServerConfig } from '../config'
 
 export interface SessionUser {
@@ -21,13 +22,15 @@ export interface OpContext {
   token: string
   /** absolute base address of the server as the client reached it, ending in "/" (for realPath, img ...) */
   baseUrl: string
-  /** the server's settings (data folder, test captcha ...) (added by the server core) */
+  /** the server's settings (data folder, test captcha ...) */
   config: Readonly<ServerConfig>
-  /** multipart ops only: the part named "file", already size-limited (added by the server core) */
+  /** what the other modules lend, wired by the core */
+  services: Services
+  /** multipart ops only: the part named "file", already size-limited */
   file?: UploadedPart | null
 }
 
-/** One uploaded multipart part (added by the server core). */
+/** One uploaded multipart part. */
 export interface UploadedPart {
   filename: string
   mimetype: string
@@ -35,23 +38,102 @@ export interface UploadedPart {
 }
 
 export interface OpDef {
-  /** path relative to the API base, without leading "/", without str segments */
+  /** a path of `PATHS`: relative to the API base, without leading "/", without str segments */
   path: string
   method?: 'POST' | 'GET'
   /** number of str-mode segments the operation takes after its path (0 when none) */
   segments?: number
-  /** when true an unknown or missing session gets `expired()` before the handler runs */
+  /** when true a caller without a live session is told to log in before the handler runs */
   auth?: boolean
-  /** multipart/form-data upload: the core reads the "file" part into `ctx.file` (added by the server core) */
+  /** multipart/form-data upload: the core reads the "file" part into `ctx.file` */
   multipart?: boolean
   handler(ctx: OpContext): Answer | Promise<Answer>
 }
 
 export interface SubjectModule {
   name: string
-  /** CREATE TABLE IF NOT EXISTS ... (idempotent) */
+  /** CREATE TABLE IF NOT EXISTS ... (idempotent), at every start */
   schema(db: Database): void
   /** fills the tables on first start (run once per data folder); deterministic. Picture addresses are "@@/img/...", "@@/uploads/...". */
-  seed(db: Database): void
+  seed(db: Database, services: Services): void
+  /** at every start, once the tables are ready (files the data folder must hold ...) */
+  start?(db: Database, config: Readonly<ServerConfig>): void
   ops: OpDef[]
+  /** what this module lends the others; the core hands it to them as `ctx.services` */
+  provides?: Partial<Services>
+}
+
+// ---------------------------------------------------------------- what modules lend each other
+
+/** An expert's header fields (the content module's experts). */
+export interface ExpertCard {
+  id: number
+  title: string
+  job: string
+  img: string
+  org: string
+  expertType: string
+  expertTypeName: string
+  subTitle: string
+  expertQuestionNum: number
+  expertReplyNum: number
+}
+
+export interface Experts {
+  /** every expert id, in list order */
+  ids(db: Database): number[]
+  byId(db: Database, id: number): ExpertCard | null
+  /** counts new questions and replies of an expert */
+  count(db: Database, id: number, questions: number, replies: number): void
+}
+
+/** What another module shows of a product. */
+export interface ProductCard {
+  id: number
+  name: string
+  mainImg: string
+  clickNum: number
+  cateText: string
+  /** its channel, 300 or 500 */
+  fromApp: number
+}
+
+export interface Products {
+  byId(db: Database, id: number): ProductCard | null
+  /** a company's products as the lists send them, in catalogue order */
+  ofCompany(db: Database, orgId: number): Record<string, unknown>[]
+}
+
+export interface Follows {
+  /** whether a user follows an expert (`cmsType_expert`) or a product (`cmsType_product`) */
+  follows(db: Database, userId: number, type: string, entityId: number): boolean
+}
+
+export type OrgState = 'pending' | 'approved' | 'rejected'
+
+/** A company registration (an organisation of the account module). */
+export interface OrgRegistration {
+  id: number
+  merchantName: string
+  auditState: OrgState
+  logoImg: string
+  mainImg: string
+  /** the login name (phone number) of the organisation's user */
+  username: string
+  /** the registration record as sent, pictures as stored */
+  record: Record<string, unknown>
+}
+
+export interface Orgs {
+  byId(db: Database, id: number): OrgRegistration | null
+  /** the registrations that wait for the operators, oldest first */
+  pending(db: Database): OrgRegistration[]
+  setState(db: Database, id: number, state: OrgState): void
+}
+
+export interface Services {
+  experts: Experts
+  products: Products
+  follows: Follows
+  orgs: Orgs
 }

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { migrate, openAppDatabase, openDatabase } from '.'
-import type { SubjectModule } from '../routes/types'
+import type { TableOwner } from '.'
 
 const dirs: string[] = []
 function tempDir(): string {
@@ -15,7 +15,7 @@ afterEach(() => {
   for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true })
 })
 
-function notes(log: string[]): SubjectModule {
+function notes(log: string[]): TableOwner {
   return {
     name: 'notes',
     schema(db) {
@@ -26,7 +26,6 @@ function notes(log: string[]): SubjectModule {
       log.push('seed')
       db.prepare("INSERT INTO notes (text) VALUES ('first')").run()
     },
-    ops: [],
   }
 }
 
@@ -47,7 +46,7 @@ describe('database preparation', () => {
 
   it('a seed that fails leaves nothing behind and is tried again at the next start', () => {
     const dir = tempDir()
-    const broken: SubjectModule = {
+    const broken: TableOwner = {
       ...notes([]),
       seed(db) {
         db.prepare("INSERT INTO notes (text) VALUES ('half')").run()

@@ -1,13 +1,21 @@
-// The database: one SQLite file under the data folder (WAL). Each subject module's schema runs at
+// The database: one SQLite file under the data folder (WAL). Each table owner's schema runs at
 // every start (idempotent); its seed runs once per data folder, recorded in `module_seeds`, in the
-// order of server/routes/index.ts. Later changes to a table go through `migrate(db, id, fn)`.
+// order given. Later changes to a table go through `migrate(db, id, fn)`.
 import Database from 'better-sqlite3'
 import type { Database as Db, Statement } from 'better-sqlite3'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import type { SubjectModule } from '../routes/types'
 
 export type { Db }
+
+/** Whoever owns tables: the server core and each subject module. */
+export interface TableOwner {
+  name: string
+  /** CREATE TABLE IF NOT EXISTS ... (idempotent) */
+  schema(db: Db): void
+  /** fills the tables once per data folder; deterministic */
+  seed(db: Db): void
+}
 
 export const DB_FILE = 'velmora.db'
 
@@ -59,7 +67,7 @@ export function migrate(db: Db, id: string, fn: (db: Db) => void): boolean {
 }
 
 /** Creates every module's tables and seeds the ones not seeded yet. Returns the names seeded now. */
-export function prepareModules(db: Db, modules: SubjectModule[]): string[] {
+export function prepareModules(db: Db, modules: TableOwner[]): string[] {
   const seeded: string[] = []
   const isSeeded = db.prepare('SELECT 1 FROM module_seeds WHERE name = ?')
   const mark = db.prepare('INSERT INTO module_seeds (name, seeded_at) VALUES (?, ?)')
@@ -76,7 +84,7 @@ export function prepareModules(db: Db, modules: SubjectModule[]): string[] {
 }
 
 /** Opens the data folder's database with every module ready. */
-export function openAppDatabase(dataDir: string, modules: SubjectModule[]): { db: Db; seeded: string[] } {
+export function openAppDatabase(dataDir: string, modules: TableOwner[]): { db: Db; seeded: string[] } {
   const db = openDatabase(dataDir)
   try {
     return { db, seeded: prepareModules(db, modules) }

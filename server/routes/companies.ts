@@ -1,15 +1,15 @@
 // Companies of the catalogue: the company list and search, the excellent companies of the plateau
 // specialty products page, and the company detail with its products. A company's id is its orgId.
 import type { Database } from 'better-sqlite3'
-import type { OpContext, SubjectModule } from './types'
+import { PATHS } from '../../protocol/index'
+import type { OpContext, Services, SubjectModule } from '../core'
+import { ack, fail, InputError, int, pageOf, readPaging, seg, str } from '../core'
 import { stmt } from '../db'
-import { ack, fail, InputError, int, pageOf, readPaging, seg, str } from '../protocol'
+import { place, placeOrNull } from '../data/places'
+import { nowTs } from '../data/time'
 import { companies, companyTypes } from '../seed/commerce/companies'
 import type { CompanySeed } from '../seed/commerce/companies'
-import { place, placeOrNull } from '../seed/commerce/places'
-import { makeRng, nowTs, randomTs, seedImg } from '../seed/commerce/rng'
-import { productsOfOrg } from './products'
-import { orgRegistration, setOrgState } from './account'
+import { makeRng, randomTs, seedImg } from '../seed/commerce/rng'
 
 interface CompanyRow {
   id: number
@@ -108,7 +108,7 @@ function companyDetail(ctx: OpContext) {
       : stmt(db, 'SELECT * FROM companies WHERE id_code = ?').get(key)
   ) as CompanyRow | undefined
   if (!row) return fail('企业不存在')
-  const products = productsOfOrg(db, row.id)
+  const products = ctx.services.products.ofCompany(db, row.id)
   return ack({
     detail: {
       ...companyRecord(row),
@@ -159,9 +159,9 @@ function registeredIntro(text: string): string {
  * Lists a registered company that waited for review among the companies of the catalogue, under
  * its orgId, with no products yet.
  */
-export function approveCompany(db: Database, orgId: number, type: string = 'companyType_1'): string {
+export function approveCompany(db: Database, { orgs }: Services, orgId: number, type: string = 'companyType_1'): string {
   if (!(COMPANY_TYPES as string[]).includes(type)) throw new Error(`企业类型只能是 ${COMPANY_TYPES.join('、')}`)
-  const reg = orgRegistration(db, orgId)
+  const reg = orgs.byId(db, orgId)
   if (!reg) throw new Error(`没有编号为 ${orgId} 的企业注册`)
   if (companyById(db, orgId)) {
     throw new Error(reg.auditState === 'approved' ? `企业 ${orgId} 已审核通过` : `企业编号 ${orgId} 已被目录中的企业占用`)
@@ -195,7 +195,7 @@ export function approveCompany(db: Database, orgId: number, type: string = 'comp
       (maxSort ?? 0) + 1,
       nowTs(),
     )
-    setOrgState(db, orgId, 'approved')
+    orgs.setState(db, orgId, 'approved')
   })()
   return `企业 ${orgId}「${reg.merchantName}」已审核通过，列入${companyTypes[type as CompanySeed['type']]}`
 }
@@ -263,10 +263,10 @@ const mod: SubjectModule = {
     })
   },
   ops: [
-    { path: 'api/v1/company/frontCompanyList', handler: companyList },
+    { path: PATHS.companyList, handler: companyList },
     {
       // frontCmProduct: the excellent companies of a type
-      path: 'api/v1/company/getCompetitionCompany',
+      path: PATHS.competitionCompany,
       handler({ db, body }) {
         const type = companyType(body)
         const special = str(body, 'specialFlag', { max: 2 })
@@ -285,7 +285,7 @@ const mod: SubjectModule = {
         return ack(rows.map(companyRecord))
       },
     },
-    { path: 'api/v1/company/detail', segments: 1, handler: companyDetail },
+    { path: PATHS.companyDetail, segments: 1, handler: companyDetail },
   ],
 }
 

@@ -1,12 +1,13 @@
 // Content: news, courses, live streams, plant-protection articles, experts, achievements,
 // demonstration sites, market reports; the dictionaries, the region tree and the banners.
 import type { Database } from 'better-sqlite3'
-import type { OpContext, OpDef, SubjectModule } from './types'
-import { ack, fail, str, int, bool, seg, segInt, readPaging, pageOf, type Paging } from '../protocol'
+import { PATHS } from '../../protocol/index'
+import type { ExpertCard, Experts, OpContext, OpDef, SubjectModule } from '../core'
+import { ack, fail, str, int, bool, seg, segInt, readPaging, pageOf, type Paging } from '../core'
 import { stmt } from '../db'
+import { PROVINCE, PREFECTURES } from '../data/regions'
 import { allItems, OVERVIEW_ID, type SeedItem } from '../seed/content/items'
 import { DICTIONARIES } from '../seed/content/dicts'
-import { PROVINCE, PREFECTURES } from '../seed/content/places'
 import { BANNERS } from '../seed/content/banners'
 
 export const EXPERT_CODE = 'zjk_19065'
@@ -23,17 +24,6 @@ interface ItemRow {
   reply_num: number
   card: string
   body: string
-}
-
-// ---------------------------------------------------------------- follows of experts
-
-/** Whether a user follows an expert; the follows module registers its own check. */
-export type FocusCheck = (db: Database, userId: number, expertId: number) => boolean
-
-let focusCheck: FocusCheck | null = null
-
-export function registerFocusCheck(check: FocusCheck | null): void {
-  focusCheck = check
 }
 
 // ---------------------------------------------------------------- schema and seed
@@ -210,30 +200,17 @@ function itemById(db: Database, id: number): ItemRow | undefined {
   return stmt(db, `SELECT ${ITEM_COLUMNS} FROM content_item WHERE id = ?`).get(id) as ItemRow | undefined
 }
 
-// ---------------------------------------------------------------- experts, for the questions and follows modules
-
-export interface ExpertRecord {
-  id: number
-  title: string
-  job: string
-  img: string
-  org: string
-  expertType: string
-  expertTypeName: string
-  subTitle: string
-  expertQuestionNum: number
-  expertReplyNum: number
-}
+// ---------------------------------------------------------------- experts, lent to the other modules
 
 /** The ids of all experts, in list order. */
-export function expertIds(db: Database): number[] {
+function expertIds(db: Database): number[] {
   return (stmt(db, 'SELECT id FROM content_item WHERE code = ? ORDER BY ord').all(EXPERT_CODE) as { id: number }[]).map(
     (r) => r.id,
   )
 }
 
 /** An expert's header fields, or null when the id names no expert. */
-export function expertById(db: Database, id: number): ExpertRecord | null {
+function expertById(db: Database, id: number): ExpertCard | null {
   const row = itemById(db, id)
   if (!row || row.code !== EXPERT_CODE) return null
   const c = cardOf(row)
@@ -252,12 +229,14 @@ export function expertById(db: Database, id: number): ExpertRecord | null {
 }
 
 /** Counts a new question (and/or reply) for an expert. */
-export function addExpertCounts(db: Database, id: number, questions: number, replies: number): void {
+function addExpertCounts(db: Database, id: number, questions: number, replies: number): void {
   stmt(
     db,
     'UPDATE content_item SET question_num = max(0, question_num + ?), reply_num = max(0, reply_num + ?) WHERE id = ? AND code = ?',
   ).run(questions, replies, id, EXPERT_CODE)
 }
+
+const experts: Experts = { ids: expertIds, byId: expertById, count: addExpertCounts }
 
 // ---------------------------------------------------------------- operations
 
@@ -272,7 +251,7 @@ function detail(ctx: OpContext) {
   if (!row) return fail('内容不存在或已下架')
   const rec = detailOf(row)
   if (row.code === EXPERT_CODE) {
-    rec.focus = ctx.user && focusCheck ? focusCheck(ctx.db, ctx.user.userId, row.id) : false
+    rec.focus = ctx.user ? ctx.services.follows.follows(ctx.db, ctx.user.userId, 'cmsType_expert', row.id) : false
   }
   return ack(rec)
 }
@@ -368,9 +347,9 @@ function frontRegion(ctx: OpContext) {
   return ack(rows.filter((r) => r.parent === '').map(node))
 }
 
-function banners(position: string): OpDef {
+function banners([path, position]: readonly [string, string]): OpDef {
   return {
-    path: `api/v1/carousel/${position}`,
+    path,
     handler: (ctx) => {
       const rows = stmt(ctx.db, 'SELECT doc FROM content_banner WHERE position = ? ORDER BY ord').all(position) as {
         doc: string
@@ -380,21 +359,29 @@ function banners(position: string): OpDef {
   }
 }
 
+const BANNER_PATHS = [
+  [PATHS.carousel1, 'carouselPosition_1'],
+  [PATHS.carousel2, 'carouselPosition_2'],
+  [PATHS.carousel4, 'carouselPosition_4'],
+  [PATHS.carousel5, 'carouselPosition_5'],
+  [PATHS.carousel6, 'carouselPosition_6'],
+] as const
+
 const ops: OpDef[] = [
-  { path: 'api/v1/index/content', handler: frontSwiperNews },
-  { path: 'api/v1/content/detail', segments: 1, handler: detail },
-  { path: 'api/v1/content/getHotContent', handler: getHotContent },
-  { path: 'api/v1/content/frontContentList', handler: frontContentList },
-  { path: 'api/v1/content/listByCate', handler: listByCate },
-  { path: 'api/v1/content/category', segments: 1, handler: category },
-  { path: 'api/v1/indexYnAgriculture/article', handler: frontFarming },
-  { path: 'api-bs/dict/category', segments: 1, handler: (ctx) => dictionary(ctx.db, seg(ctx, 0)) },
+  { path: PATHS.indexContent, handler: frontSwiperNews },
+  { path: PATHS.contentDetail, segments: 1, handler: detail },
+  { path: PATHS.hotContent, handler: getHotContent },
+  { path: PATHS.contentList, handler: frontContentList },
+  { path: PATHS.listByCate, handler: listByCate },
+  { path: PATHS.category, segments: 1, handler: category },
+  { path: PATHS.farmingArticle, handler: frontFarming },
+  { path: PATHS.dictCategory, segments: 1, handler: (ctx) => dictionary(ctx.db, seg(ctx, 0)) },
   // str mode with no values: served with and without the trailing "/"
-  { path: 'api-bs/dict/category/excellenceCity', handler: (ctx) => dictionary(ctx.db, 'excellenceCity') },
-  { path: 'api-u/area/tree', handler: frontRegion },
-  ...['carouselPosition_1', 'carouselPosition_2', 'carouselPosition_4', 'carouselPosition_5', 'carouselPosition_6'].map(banners),
+  { path: PATHS.excellenceCity, handler: (ctx) => dictionary(ctx.db, 'excellenceCity') },
+  { path: PATHS.areaTree, handler: frontRegion },
+  ...BANNER_PATHS.map(banners),
 ]
 
-const mod: SubjectModule = { name: 'content', schema, seed, ops }
+const mod: SubjectModule = { name: 'content', schema, seed, ops, provides: { experts } }
 
 export default mod

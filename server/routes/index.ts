@@ -1,6 +1,6 @@
-// Every subject module, in the order their tables are created and seeded
-// (content before the questions and follows that name its experts).
-import type { SubjectModule } from './types'
+// Every subject module, in the order their tables are created and seeded (content, which lends
+// its experts, and products before the questions and follows that name them).
+import type { SubjectModule } from '../core'
 import account from './account'
 import files from './files'
 import content from './content'

@@ -1,13 +1,14 @@
 // Products of the two channels (300 plateau specialty products, 500 production services), their
 // category trees, the catalogue and county lists and the product detail.
 import type { Database } from 'better-sqlite3'
-import type { OpContext, SubjectModule } from './types'
+import { PATHS } from '../../protocol/index'
+import type { OpContext, Products, SubjectModule } from '../core'
+import { ack, fail, InputError, int, list, pageOf, readPaging, segInt, str } from '../core'
 import { stmt } from '../db'
-import { ack, fail, InputError, int, list, pageOf, readPaging, segInt, str } from '../protocol'
+import { place } from '../data/places'
 import { cates300, cates500, productPictureNumbers, products300, products500 } from '../seed/commerce/catalog'
 import type { CateSeed, ProductSeed } from '../seed/commerce/catalog'
 import { companies } from '../seed/commerce/companies'
-import { place } from '../seed/commerce/places'
 import { makeRng, intIn, randomTs, seedImg } from '../seed/commerce/rng'
 
 export const CHANNELS = [300, 500] as const
@@ -38,7 +39,7 @@ interface ProductRow {
 }
 
 /** A product as the lists send it. */
-export function productRecord(r: ProductRow) {
+function productRecord(r: ProductRow) {
   return {
     id: r.id,
     name: r.name,
@@ -60,14 +61,22 @@ export function productRecord(r: ProductRow) {
   }
 }
 
-export function productById(db: Database, id: number): ProductRow | undefined {
+function productById(db: Database, id: number): ProductRow | undefined {
   return stmt(db, 'SELECT * FROM products WHERE id = ?').get(id) as ProductRow | undefined
 }
 
 /** The products a company publishes, in catalogue order. */
-export function productsOfOrg(db: Database, orgId: number) {
+function productsOfOrg(db: Database, orgId: number) {
   const rows = stmt(db, 'SELECT * FROM products WHERE org_id = ? ORDER BY sort, id').all(orgId) as ProductRow[]
   return rows.map(productRecord)
+}
+
+const lent: Products = {
+  byId(db, id) {
+    const p = productById(db, id)
+    return p ? { id: p.id, name: p.name, mainImg: p.main_img, clickNum: p.click_num, cateText: p.cate_text, fromApp: p.from_app } : null
+  },
+  ofCompany: productsOfOrg,
 }
 
 interface CateRow {
@@ -315,7 +324,7 @@ const mod: SubjectModule = {
   ops: [
     {
       // allCateTab: the category tree of a channel
-      path: 'api-mall/cate/tree',
+      path: PATHS.cateTree,
       segments: 1,
       handler(ctx) {
         const id = segInt(ctx)
@@ -325,7 +334,7 @@ const mod: SubjectModule = {
     },
     {
       // agriculturalAllCateList: the products of a category, or a channel's recommended products
-      path: 'api/v1/product/productListByType',
+      path: PATHS.productListByType,
       handler({ db, body }) {
         const w = new Where()
         const typeId = int(body, 'typeId', { def: 0 })
@@ -341,7 +350,7 @@ const mod: SubjectModule = {
     },
     {
       // productionProductionSelected: the selected products of the production services channel
-      path: 'api/v1/product/selectedList',
+      path: PATHS.selectedList,
       handler({ db, body }) {
         const limit = int(body, 'limit', { def: 10, min: 1, max: 100 })
         const rows = stmt(db, 'SELECT * FROM products WHERE from_app = 500 AND selected = 1 ORDER BY sort, id LIMIT ?')
@@ -349,9 +358,10 @@ const mod: SubjectModule = {
         return ack(rows.map(productRecord))
       },
     },
-    { path: 'api/v1/product/frontMallList', handler: mallList },
-    { path: 'api/v1/product/detail', segments: 1, handler: productDetail },
+    { path: PATHS.mallList, handler: mallList },
+    { path: PATHS.productDetail, segments: 1, handler: productDetail },
   ],
+  provides: { products: lent },
 }
 
 export default mod

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { callOp, loginToken, startTestServer, uploadPicture } from '../test-utils'
 import type { TestServer } from '../test-utils'
-import { expertIds } from './content'
 import { answerQuestion } from './questions'
 
 let srv: TestServer
@@ -74,7 +73,7 @@ beforeAll(async () => {
   srv = await startTestServer()
   person = await loginToken(srv, '13800000001')
   company = await loginToken(srv, '13800000002')
-  expertId = expertIds(srv.app.db)[0]
+  expertId = srv.app.services.experts.ids(srv.app.db)[0]
   for (const name of ['A', 'B', 'C']) uploaded[name] = await uploadPicture(srv, `${name}.png`)
 })
 afterAll(() => srv?.close())
@@ -123,8 +122,8 @@ describe('a thread', () => {
 
     expect(await reply({ answerContent: '补充一下', answerId: first })).toMatchObject({ code: 'FAIL', message: '专家尚未回答，请耐心等待' })
 
-    answerQuestion(srv.app.db, id, '这是烟草赤星病，建议摘除底脚叶并喷施多抗霉素。')
-    expect(() => answerQuestion(srv.app.db, id, '再答一次')).toThrow(/没有待回答的内容/)
+    answerQuestion(srv.app.db, srv.app.services, id, '这是烟草赤星病，建议摘除底脚叶并喷施多抗霉素。')
+    expect(() => answerQuestion(srv.app.db, srv.app.services, id, '再答一次')).toThrow(/没有待回答的内容/)
     const listed = (await allMine(person)).find((q) => q.questionId === id)
     expect(listed).toMatchObject({ answer: '这是烟草赤星病，建议摘除底脚叶并喷施多抗霉素。', num: 2 })
 
@@ -142,14 +141,14 @@ describe('a thread', () => {
     // an exchange already followed up cannot be answered again
     expect(await reply({ answerContent: '再补充', answerId: first })).toMatchObject({ message: '只能回复专家的最新回答' })
 
-    answerQuestion(srv.app.db, id, '间隔7至10天。')
+    answerQuestion(srv.app.db, srv.app.services, id, '间隔7至10天。')
     const again = await detailOf(id)
     expect(again.detail[1]).toMatchObject({ answer: '间隔7至10天。', answerTs: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
   })
 
   it('the operator command refuses an unknown question and an empty text', () => {
-    expect(() => answerQuestion(srv.app.db, 99999, '回答')).toThrow(/99999/)
-    expect(() => answerQuestion(srv.app.db, 1, ' ')).toThrow('请填写回答内容')
+    expect(() => answerQuestion(srv.app.db, srv.app.services, 99999, '回答')).toThrow(/99999/)
+    expect(() => answerQuestion(srv.app.db, srv.app.services, 1, ' ')).toThrow('请填写回答内容')
   })
 
   it('is shown to its asker only', async () => {

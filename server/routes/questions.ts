@@ -1,50 +1,15 @@
 // Questions to the experts: a thread of exchanges (the user's text, the expert's answer), asked,
 // continued only by the asker, and answered by the operator's `answer` command.
 import type { Database } from 'better-sqlite3'
-import type { OpContext, SubjectModule } from './types'
+import { PATHS } from '../../protocol/index'
+import type { ExpertCard, OpContext, Services, SubjectModule } from '../core'
+import { acceptedPicture, ack, fail, int, pageOf, readPaging, segInt, str } from '../core'
 import { stmt } from '../db'
-import { ack, fail, int, pageOf, readPaging, segInt, str } from '../protocol'
-import { acceptedPicture } from './account'
-import { addExpertCounts, expertById, expertIds } from './content'
+import { nowTs } from '../data/time'
 import { threads } from '../seed/commerce/questions'
-import { nowTs, seedImg, ts2026 } from '../seed/commerce/rng'
+import { seedImg, ts2026 } from '../seed/commerce/rng'
 
-// ---------------------------------------------------------------- experts (content items)
-
-export interface ExpertInfo {
-  id: number
-  title: string
-  job: string
-  img: string
-  expertType: string
-  expertTypeName: string
-  expertQuestionNum: number
-  expertReplyNum: number
-  /** the popularity the favourites show: the consultations received */
-  clickNum: number
-}
-
-/** The ids of every expert of the content module. */
-export function expertIdList(db: Database): number[] {
-  return expertIds(db)
-}
-
-/** An expert as the question detail and the favourites show it, or null when there is none. */
-export function expertRecord(db: Database, id: number): ExpertInfo | null {
-  const e = expertById(db, id)
-  if (!e) return null
-  return {
-    id: e.id,
-    title: e.title,
-    job: e.job,
-    img: e.img,
-    expertType: e.expertType,
-    expertTypeName: e.expertTypeName,
-    expertQuestionNum: e.expertQuestionNum,
-    expertReplyNum: e.expertReplyNum,
-    clickNum: e.expertQuestionNum,
-  }
-}
+// Experts are the content module's, lent through `ctx.services.experts`.
 
 // ---------------------------------------------------------------- threads
 
@@ -90,7 +55,7 @@ function messageCount(entries: EntryRow[]): number {
 }
 
 /** The expert's answer to a question from the operators; it answers the latest open exchange. */
-export function answerQuestion(db: Database, questionId: number, answer: string): string {
+export function answerQuestion(db: Database, services: Services, questionId: number, answer: string): string {
   const t = String(answer ?? '').trim()
   if (t === '') throw new Error('请填写回答内容')
   if (t.length > 2000) throw new Error('回答不能超过2000个字')
@@ -100,7 +65,7 @@ export function answerQuestion(db: Database, questionId: number, answer: string)
   const last = entries[entries.length - 1]
   if (!last || last.answer) throw new Error(`提问 ${questionId} 没有待回答的内容`)
   stmt(db, 'UPDATE question_entries SET answer = ?, answer_ts = ? WHERE id = ?').run(t, nowTs(), last.id)
-  addExpertCounts(db, q.expert_id, 0, 1)
+  services.experts.count(db, q.expert_id, 0, 1)
   return `已回答提问 ${questionId}`
 }
 
@@ -147,7 +112,7 @@ function addQuestion(ctx: OpContext) {
   if (question.length > 1000) return fail('问题描述不能超过1000个字')
   const expertId = int(body, 'expertId', { def: 0, min: 0 })
   if (!expertId) return fail('请选择要咨询的专家')
-  if (!expertRecord(db, expertId)) return fail('专家不存在')
+  if (!ctx.services.experts.byId(db, expertId)) return fail('专家不存在')
   const images = readImages(ctx)
   if (typeof images === 'string') return fail(images)
   const now = nowTs()
@@ -162,7 +127,7 @@ function addQuestion(ctx: OpContext) {
     JSON.stringify(images),
     now,
   )
-  addExpertCounts(db, expertId, 1, 0)
+  ctx.services.experts.count(db, expertId, 1, 0)
   return ack({ questionId })
 }
 
@@ -171,7 +136,7 @@ function questionDetail(ctx: OpContext) {
   const q = questionById(db, segInt(ctx))
   // a thread, its photos included, is shown to its asker only
   if (!q || q.user_id !== ctx.user!.userId) return fail('提问不存在')
-  const e = expertRecord(db, q.expert_id)
+  const e = ctx.services.experts.byId(db, q.expert_id)
   const entries = entriesOf(db, q.id)
   return ack({
     questionId: q.id,
@@ -216,7 +181,7 @@ function reply({ db, body, user }: OpContext) {
   return ack({ detailId: Number(r.lastInsertRowid) })
 }
 
-function myQuestions({ db, body, user }: OpContext) {
+function myQuestions({ db, body, user, services }: OpContext) {
   const paging = readPaging(body, { maxLimit: 100 })
   const total = (stmt(db, 'SELECT COUNT(*) AS n FROM questions WHERE user_id = ?').get(user!.userId) as { n: number }).n
   const rows = stmt(db, 'SELECT * FROM questions WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
@@ -235,7 +200,7 @@ function myQuestions({ db, body, user }: OpContext) {
       state: replied ? '1' : '0',
       stateText: replied ? '已回复' : '待回复',
       expertId: q.expert_id,
-      expertName: expertRecord(db, q.expert_id)?.title ?? '',
+      expertName: services.experts.byId(db, q.expert_id)?.title ?? '',
       expertTypeStr: q.expert_type_str,
       createTs: q.create_ts,
     }
@@ -245,10 +210,11 @@ function myQuestions({ db, body, user }: OpContext) {
 
 // ---------------------------------------------------------------- seed
 
-function seedThreads(db: Database) {
-  const all = expertIdList(db)
-    .map((id) => expertRecord(db, id))
-    .filter((e): e is ExpertInfo => e !== null)
+function seedThreads(db: Database, { experts }: Services) {
+  const all = experts
+    .ids(db)
+    .map((id) => experts.byId(db, id))
+    .filter((e): e is ExpertCard => e !== null)
   if (all.length === 0) return
   const addQ = stmt(db,
     'INSERT INTO questions (id, user_id, expert_id, expert_type, expert_type_str, user_name, create_ts) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -306,14 +272,14 @@ const mod: SubjectModule = {
       CREATE INDEX IF NOT EXISTS question_entries_question ON question_entries(question_id);
     `)
   },
-  seed(db) {
-    seedThreads(db)
+  seed(db, services) {
+    seedThreads(db, services)
   },
   ops: [
-    { path: 'api/v1/question/add', auth: true, handler: addQuestion },
-    { path: 'api/v1/question/detail', segments: 1, auth: true, handler: questionDetail },
-    { path: 'api/v1/question/reply', auth: true, handler: reply },
-    { path: 'api/v1/question/list', auth: true, handler: myQuestions },
+    { path: PATHS.questionAdd, auth: true, handler: addQuestion },
+    { path: PATHS.questionDetail, segments: 1, auth: true, handler: questionDetail },
+    { path: PATHS.questionReply, auth: true, handler: reply },
+    { path: PATHS.questionList, auth: true, handler: myQuestions },
   ],
 }
 

@@ -2,7 +2,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { allPages as pagesOf, callOp, loginToken, startTestServer, uploadPicture } from '../test-utils'
 import type { TestServer } from '../test-utils'
 import { approveListing, rejectListing } from './supply'
-import { expertIds } from './content'
 
 let srv: TestServer
 let person = ''
@@ -182,7 +181,7 @@ describe('follows', () => {
   })
 
   it('files an expert under the production services tab, and the expert profile shows the follow', async () => {
-    const id = expertIds(srv.app.db)[5]
+    const id = srv.app.services.experts.ids(srv.app.db)[5]
     const profile = async (token: string) => (await call('api/v1/content/detail', { str: true, id }, token)).data as Rec
     expect((await profile(company)).focus).toBe(false)
     const b = await call('api/v1/focus/save', { entityId: id, title: 'x', type: 'cmsType_expert' }, company)

@@ -1,16 +1,14 @@
 // Supply and demand listings (published for review, approved or rejected by the operators) and the
 // follows of products and experts.
 import type { Database } from 'better-sqlite3'
-import type { OpContext, SubjectModule } from './types'
+import { PATHS } from '../../protocol/index'
+import type { Follows, OpContext, Services, SubjectModule } from '../core'
+import { acceptedPicture, ack, fail, InputError, int, pageOf, readPaging, segInt, str, type Paging } from '../core'
 import { stmt } from '../db'
-import { ack, fail, InputError, int, pageOf, readPaging, segInt, str, type Paging } from '../protocol'
-import { acceptedPicture } from './account'
-import { registerFocusCheck } from './content'
-import { productById } from './products'
-import { expertIdList, expertRecord } from './questions'
+import { placeOrNull } from '../data/places'
+import { nowTs } from '../data/time'
 import { listingPictureNumber, listings as listingSeeds, rejectReasons } from '../seed/commerce/listings'
-import { placeOrNull } from '../seed/commerce/places'
-import { makeRng, intIn, nowTs, pick, seedImg, ts2026 } from '../seed/commerce/rng'
+import { makeRng, intIn, pick, seedImg, ts2026 } from '../seed/commerce/rng'
 
 export const CONTENT_TYPES = ['供应需求', '销售需求'] as const
 export const PRODUCT_TYPES = ['实物', '服务'] as const
@@ -208,17 +206,18 @@ export function isFollowing(db: Database, userId: number, type: string, entityId
     .get(userId, type, entityId)
 }
 
-registerFocusCheck((db, userId, expertId) => isFollowing(db, userId, 'cmsType_expert', expertId))
+const follows: Follows = { follows: isFollowing }
 
 /** What a follow shows: the followed thing as it is now, or its title when it is gone. */
-function followRecord(db: Database, f: FollowRow) {
+function followRecord(db: Database, services: Services, f: FollowRow) {
   let shown = { name: f.title, mainImg: '', clickNum: 0, cate: '' }
   if (f.type === 'cmsType_product') {
-    const p = productById(db, f.entity_id)
-    if (p) shown = { name: p.name, mainImg: p.main_img, clickNum: p.click_num, cate: p.cate_text }
+    const p = services.products.byId(db, f.entity_id)
+    if (p) shown = { name: p.name, mainImg: p.mainImg, clickNum: p.clickNum, cate: p.cateText }
   } else {
-    const e = expertRecord(db, f.entity_id)
-    if (e) shown = { name: e.title, mainImg: e.img, clickNum: e.clickNum, cate: e.expertTypeName }
+    const e = services.experts.byId(db, f.entity_id)
+    // an expert's popularity is the consultations received
+    if (e) shown = { name: e.title, mainImg: e.img, clickNum: e.expertQuestionNum, cate: e.expertTypeName }
   }
   return {
     id: f.id,
@@ -232,21 +231,21 @@ function followRecord(db: Database, f: FollowRow) {
 }
 
 /** What may be followed: its title and the favourites tab it is filed under; a text when it cannot. */
-function followTarget(db: Database, type: string, entityId: number): { title: string; tab: string } | string {
+function followTarget(db: Database, services: Services, type: string, entityId: number): { title: string; tab: string } | string {
   if (type === 'cmsType_product') {
-    const p = productById(db, entityId)
-    return p ? { title: p.name, tab: String(p.from_app) } : '商品不存在或已下架'
+    const p = services.products.byId(db, entityId)
+    return p ? { title: p.name, tab: String(p.fromApp) } : '商品不存在或已下架'
   }
-  const e = expertRecord(db, entityId)
+  const e = services.experts.byId(db, entityId)
   return e ? { title: e.title, tab: EXPERT_FOLLOW_TAB } : '专家不存在'
 }
 
-function follow({ db, body, user }: OpContext) {
+function follow({ db, body, user, services }: OpContext) {
   const type = str(body, 'type', { max: 40 })
   if (!(FOLLOW_TYPES as readonly string[]).includes(type)) return fail('关注类型无效')
   const entityId = int(body, 'entityId', { required: '缺少关注对象', min: 1 })
   str(body, 'title', { max: 200 })
-  const target = followTarget(db, type, entityId)
+  const target = followTarget(db, services, type, entityId)
   if (typeof target === 'string') return fail(target)
   // following twice keeps one follow: the screens never offer to follow what is followed
   const existing = stmt(db, 'SELECT id FROM follows WHERE user_id = ? AND type = ? AND entity_id = ?')
@@ -257,12 +256,12 @@ function follow({ db, body, user }: OpContext) {
   return ack({ id: Number(r.lastInsertRowid), focus: true }, { message: '关注成功' })
 }
 
-function myFollows({ db, body, user }: OpContext) {
+function myFollows({ db, body, user, services }: OpContext) {
   const paging = readPaging(body, { maxLimit: 100 })
   const tab = str(body, 'fromApp', { max: 5 })
   if (tab !== '' && tab !== '300' && tab !== '500') throw new InputError('参数超出范围：fromApp')
   const { rows, total } = ownRows<FollowRow>(db, 'follows', user!.userId, tab ? ['from_app', tab] : null, paging)
-  return ack(pageOf(rows.map((f) => followRecord(db, f)), total, paging))
+  return ack(pageOf(rows.map((f) => followRecord(db, services, f)), total, paging))
 }
 
 function unfollow(ctx: OpContext) {
@@ -328,18 +327,18 @@ function seedListings(db: Database) {
   })
 }
 
-function seedFollows(db: Database) {
+function seedFollows(db: Database, services: Services) {
   const add = stmt(db,
     'INSERT INTO follows (user_id, type, entity_id, title, from_app, create_ts) VALUES (?, ?, ?, ?, ?, ?)',
   )
   let n = 0
   const put = (userId: number, type: string, entityId: number) => {
-    const t = followTarget(db, type, entityId)
+    const t = followTarget(db, services, type, entityId)
     if (typeof t === 'string') return
     n++
     add.run(userId, type, entityId, t.title, t.tab, ts2026(20 + n, 9 * 60 + ((n * 53) % 600)))
   }
-  const experts = expertIdList(db)
+  const experts = services.experts.ids(db)
   for (const id of [1, 3, 5, 8, 10, 12, 16, 18, 20, 23, 25, 27, 28, 31, 35, 37, 41, 44, 47, 50, 52, 2]) put(1, 'cmsType_product', id)
   for (const id of [54, 57, 60, 65, 70, 81]) put(1, 'cmsType_product', id)
   for (const id of experts.slice(0, 4)) put(1, 'cmsType_expert', id)
@@ -384,16 +383,16 @@ const mod: SubjectModule = {
       );
     `)
   },
-  seed(db) {
+  seed(db, services) {
     seedListings(db)
-    seedFollows(db)
+    seedFollows(db, services)
   },
   ops: [
-    { path: 'api/v1/supplySell/save', auth: true, handler: issue },
-    { path: 'api/v1/supplySell/moreList', handler: publicList },
+    { path: PATHS.sellSave, auth: true, handler: issue },
+    { path: PATHS.sellMoreList, handler: publicList },
     {
       // frontRecommendList
-      path: 'api/v1/supplySell/recommendList',
+      path: PATHS.sellRecommendList,
       handler({ db, body }) {
         const size = int(body, 'size', { def: 4, min: 1, max: 20 })
         const rows = stmt(db, "SELECT * FROM listings WHERE audit_state = 'approved' ORDER BY recommend DESC, id DESC LIMIT ?")
@@ -401,12 +400,13 @@ const mod: SubjectModule = {
         return ack(rows.map((r) => listingRecord(r, false)))
       },
     },
-    { path: 'api/v1/supplySell/myList', auth: true, handler: myListings },
-    { path: 'api/v1/supplySell/del', segments: 1, auth: true, handler: deleteListing },
-    { path: 'api/v1/focus/save', auth: true, handler: follow },
-    { path: 'api/v1/focus/myFocus', auth: true, handler: myFollows },
-    { path: 'api/v1/focus/del', segments: 1, auth: true, handler: unfollow },
+    { path: PATHS.sellMyList, auth: true, handler: myListings },
+    { path: PATHS.sellDel, segments: 1, auth: true, handler: deleteListing },
+    { path: PATHS.focusSave, auth: true, handler: follow },
+    { path: PATHS.focusMine, auth: true, handler: myFollows },
+    { path: PATHS.focusDel, segments: 1, auth: true, handler: unfollow },
   ],
+  provides: { follows },
 }
 
 export default mod

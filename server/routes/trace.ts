@@ -1,7 +1,8 @@
 // Traceability: looking a product batch up by its trace code, and its trace archive.
 import type { Database } from 'better-sqlite3'
-import type { OpContext, OpDef, SubjectModule } from './types'
-import { ack, fail, seg, segInt } from '../protocol'
+import { PATHS } from '../../protocol/index'
+import type { OpContext, OpDef, SubjectModule } from '../core'
+import { ack, fail, seg, segInt } from '../core'
 import { stmt } from '../db'
 import { TRACE_ARCHIVES } from '../seed/trace/archives'
 
@@ -67,8 +68,8 @@ function detail(ctx: OpContext) {
 }
 
 const ops: OpDef[] = [
-  { path: 'api/v1/traceSource/checkTraceCode', segments: 1, handler: checkTraceCode },
-  { path: 'api/v1/traceSource/detail', segments: 1, handler: detail },
+  { path: PATHS.traceCheck, segments: 1, handler: checkTraceCode },
+  { path: PATHS.traceDetail, segments: 1, handler: detail },
 ]
 
 const mod: SubjectModule = { name: 'trace', schema, seed, ops }

@@ -1,4 +1,5 @@
 // Deterministic randomness, fixed 2026 time stamps and seed picture addresses, shared by every seed.
+import { clockText, pad2 } from '../data/time'
 
 export type Rng = () => number
 
@@ -32,24 +33,11 @@ export function shuffled<T>(rng: Rng, list: readonly T[]): T[] {
   return out
 }
 
-export const pad2 = (n: number) => String(n).padStart(2, '0')
-
-/** "YYYY-MM-DD HH:mm:ss" of a UTC clock reading */
-function clockText(d: Date): string {
-  return (
-    `${d.getUTCFullYear()}-${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())} ` +
-    `${pad2(d.getUTCHours())}:${pad2(d.getUTCMinutes())}:${pad2(d.getUTCSeconds())}`
-  )
-}
+export { pad2 }
 
 /** "2026-MM-DD HH:mm:ss" for a day of 2026 (1 = 1 January) and a whole minute of that day */
 export function ts2026(dayOfYear: number, minuteOfDay: number): string {
   return clockText(new Date(Date.UTC(2026, 0, 1) + (dayOfYear - 1) * 86400000 + minuteOfDay * 60000))
-}
-
-/** the current time in China as "YYYY-MM-DD HH:mm:ss" */
-export function nowTs(now = Date.now()): string {
-  return clockText(new Date(now + 8 * 3600000))
 }
 
 /** "@@/img/seed/<kind>-NN.jpg", cycling through the `count` pictures of that kind */

@@ -1,5 +1,5 @@
 // The dictionaries the client asks for by name, and the quality-product counties.
-import { county } from './places'
+import { county } from '../../data/regions'
 
 export interface DictEntry {
   text: string

@@ -3,7 +3,7 @@
 // Deterministic: one seeded generator per category, fixed 2026 dates, ids by category block.
 import { CROPS, TROUBLES, SUB_WORD, cropByKey, type Crop, type Trouble } from './crops'
 import { DISEASES_TYPES, DISEASES_SUB_TYPES, EXPERT_TYPES, dictText } from './dicts'
-import { county, shortCounty, shortPrefecture, type County } from './places'
+import { county, shortCounty, shortPrefecture, type County } from '../../data/regions'
 import { makeRng, intIn, pick, shuffled, workTs, ts2026, seedImg, videoAddr, type Rng } from './rng'
 import { p, h3, h4, ul, ol, img, table, html, summary, CN_NUM } from './html'
 

@@ -1,5 +1,5 @@
 // Trace archives: one per traced product batch, found by its trace code.
-import { county } from '../content/places'
+import { county } from '../../data/regions'
 import { seedImg } from '../content/rng'
 
 export interface TraceArchive {

@@ -1,0 +1,88 @@
+// Registration of a person and of a company (an organisation waiting for review, with its user).
+import { md5Hex, PATHS } from '../../../protocol/index'
+import { acceptedPicture, ack, fail, record, str } from '../../core'
+import type { OpDef } from '../../core'
+import { FIRST_REGISTERED_ORG_ID } from './orgs'
+import { checkNewPassword, checkPhone, hashPassword } from './passwords'
+
+const ORG_FIELDS = [
+  'content', 'remark', 'fromAdd', 'registerArea', 'registerAreaElementValue', 'registerAreaElementText',
+  'registerAreaAddr', 'workArea', 'workAreaElementValue', 'workAreaElementText', 'registrationNum',
+  'merchantName', 'legalRepresentative', 'registeredAddr', 'orgStartDate', 'orgEndDate', 'registeredCapital',
+  'business', 'linkMan', 'linkTel',
+] as const
+const ID_CARD_FIELDS = [
+  'idCardName', 'idCardNumber', 'portraitPicFile', 'nationPicFile', 'nation', 'sex', 'birth', 'signOrg',
+  'startDate', 'endDate',
+] as const
+
+export const registrationOps: OpDef[] = [
+  {
+    // frontPersonReg
+    path: PATHS.personReg,
+    handler({ db, body }) {
+      const tel = str(body, 'tel', { max: 32 })
+      const password = str(body, 'password', { max: 128, trim: false })
+      const rePassword = str(body, 'rePassword', { max: 128, trim: false })
+      const bad = checkPhone(tel) ?? checkNewPassword(password, rePassword)
+      if (bad) return fail(bad)
+      if (db.prepare('SELECT 1 FROM users WHERE username = ?').get(tel)) return fail('该手机号已注册')
+      const r = db
+        .prepare('INSERT INTO users (username, password, created_at) VALUES (?, ?, ?)')
+        .run(tel, hashPassword(md5Hex(password)), Date.now())
+      return ack({ userId: Number(r.lastInsertRowid) })
+    },
+  },
+  {
+    // frontCompanyReg
+    path: PATHS.companyAdd,
+    handler(ctx) {
+      const { db, body } = ctx
+      const userName = str(body, 'userName', { max: 32 })
+      const password = str(body, 'password', { max: 128, trim: false })
+      const rePassword = str(body, 'rePassword', { max: 128, trim: false })
+      const bad = checkPhone(userName) ?? checkNewPassword(password, rePassword)
+      if (bad) return fail(bad)
+      const rec: Record<string, unknown> = {}
+      for (const k of ORG_FIELDS) rec[k] = str(body, k, { max: k === 'content' ? 5000 : 500 })
+      for (const k of ['idCard', 'admin'] as const) {
+        const card = record(body, k)
+        rec[k] = Object.fromEntries(ID_CARD_FIELDS.map((f) => [f, str(card, f, { max: 500 })]))
+      }
+      const pictures: Record<string, string> = {}
+      for (const k of ['logoImg', 'mainImg', 'licenseFile'] as const) {
+        const v = str(body, k, { max: 1000 })
+        const ok = v === '' ? '' : acceptedPicture(ctx, v)
+        if (ok === null) return fail('图片地址无效，请重新上传')
+        pictures[k] = ok
+      }
+      const missing: [unknown, string][] = [
+        [rec.merchantName, '请输入公司名称'],
+        [pictures.logoImg, '请选择公司logo'],
+        [pictures.mainImg, '请选择公司主图'],
+        [rec.registerAreaElementText, '请选择公司地址'],
+        [rec.remark, '请输入公司描述'],
+      ]
+      for (const [v, msg] of missing) if (v === '') return fail(msg)
+      if (db.prepare('SELECT 1 FROM users WHERE username = ?').get(userName)) return fail('该手机号已注册')
+      const now = Date.now()
+      const orgId = db.transaction(() => {
+        const { maxId } = db.prepare('SELECT max(id) AS maxId FROM orgs').get() as { maxId: number | null }
+        const id = Math.max(FIRST_REGISTERED_ORG_ID - 1, maxId ?? 0) + 1
+        db.prepare(
+          `INSERT INTO orgs (id, merchant_name, org_id_code, logo_img, main_img, license_file, audit_state, record, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, 'pending', ?, ?)`,
+        ).run(id, rec.merchantName, rec.registrationNum, pictures.logoImg, pictures.mainImg, pictures.licenseFile,
+          JSON.stringify({ ...rec, ...pictures }), now)
+        db.prepare('INSERT INTO users (username, password, org_id, created_at) VALUES (?, ?, ?, ?)').run(
+          userName,
+          hashPassword(md5Hex(password)),
+          id,
+          now,
+        )
+        return id
+      })()
+      return ack({ orgId })
+    },
+  },
+]
