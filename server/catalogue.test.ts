@@ -10,9 +10,6 @@ import { upload } from '../src/utils/request'
 import { modules } from './routes'
 import type { OpDef } from './core/types'
 
-vi.mock('vant', () => ({ showLoadingToast: vi.fn(), closeToast: vi.fn() }))
-// the loading indicator runs on the mocked kit; toasts are not shown
-vi.mock('@/utils/tools', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils/tools')>()), wxShowShot: vi.fn() }))
 
 let srv: TestServer
 const pictures = new Set<string>()
@@ -51,7 +48,7 @@ const page = { currentPage: 1, limit: 10 }
 
 /** The id of the first record of a list or page answer. */
 async function firstId(list: Promise<api.Answer>, key = 'id'): Promise<number | string> {
-  const { data } = await list
+  const data = (await list).data as Record<string, string | number>[] | { content: Record<string, string | number>[] }
   const rows = Array.isArray(data) ? data : data.content
   expect(rows.length).toBeGreaterThan(0)
   return rows[0][key]

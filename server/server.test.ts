@@ -1,5 +1,5 @@
 // The client's own request client against the real server on a free port.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -15,9 +15,6 @@ import { setConfig } from '../src/utils/config'
 import { request, upload, type Answer } from '../src/utils/request'
 import * as api from '../src/utils/api'
 
-vi.mock('vant', () => ({ showLoadingToast: vi.fn(), closeToast: vi.fn() }))
-// the loading indicator runs on the mocked kit; toasts are not shown
-vi.mock('@/utils/tools', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils/tools')>()), wxShowShot: vi.fn() }))
 
 const PASSWORD = 'Velmora@2026'
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a1d2a6f80000000049454e44ae426082', 'hex')
@@ -59,12 +56,16 @@ const probe: SubjectModule = {
 let srv: TestServer
 let store: Map<string, string>
 
+/** what the probe module's echo and page operations answer */
+type Echo = { segments: string[]; body: unknown; userId: number }
+type TestPage = { content: { id: number; img: string; html: string }[] }
+
 async function captcha(): Promise<string> {
   const a = await api.frontCaptcha()
   return a.token as string
 }
 
-async function login(username: string, password = PASSWORD): Promise<Answer> {
+async function login(username: string, password = PASSWORD) {
   const a = await api.frontLogin({ username, password: md5Hex(password), captcha: '8888', token: await captcha() })
   store.set('token', a.data.token)
   return a
@@ -106,7 +107,7 @@ beforeEach(() => store.clear())
 
 describe('signed calls', () => {
   it('str-mode values with "/", "(", spaces and Chinese arrive as one segment each', async () => {
-    const a = await request('test/echo', { str: true, a: '53/5301 (昆明)', b: 42 })
+    const a = await request<Echo>('test/echo', { str: true, a: '53/5301 (昆明)', b: 42 })
     expect(a.data.segments).toEqual(['53/5301 (昆明)', '42'])
     expect(a.data.body).toEqual({})
   })
@@ -117,8 +118,8 @@ describe('signed calls', () => {
   })
 
   it('expands "@@/" to the address the client used everywhere, then signs a page over its content', async () => {
-    const a = await request('test/page', { currentPage: 3, limit: 10 })
-    expect(a.data.content.map((r: { id: number }) => r.id)).toEqual([21, 22, 23, 24, 25])
+    const a = await request<TestPage>('test/page', { currentPage: 3, limit: 10 })
+    expect(a.data.content.map((r) => r.id)).toEqual([21, 22, 23, 24, 25])
     expect(a.data.content[0].img).toBe(srv.url + 'img/seed/news-01.jpg')
     expect(a.data.content[0].html).toBe(`<img src="${srv.url}img/a.png">`)
     expect(a.poster).toBe(srv.url + 'img/p.png')
@@ -132,13 +133,13 @@ describe('signed calls', () => {
     [{ size: 10 }, 10],
     [{ currentPage: '2', limit: '20' }, 5],
   ])('paging %j gives %i records', async (fields, n) => {
-    const a = await request('test/page', fields)
+    const a = await request<TestPage>('test/page', fields)
     expect(a.data.content).toHaveLength(n)
   })
 
   it('passes the session of the token header to the handler', async () => {
     await login('13800000001')
-    const a = await request('test/echo', { str: true, a: 'x', b: 'y' })
+    const a = await request<Echo>('test/echo', { str: true, a: 'x', b: 'y' })
     expect(a.data.userId).toBe(1)
   })
 
@@ -479,7 +480,7 @@ describe('update check', () => {
     const { version } = (await import('../package.json')).default
     const a = await api.frontUpdate()
     expect(a.data).toMatchObject({ version, forceUpdate: false })
-    expect((await fetch(a.data.url)).status).toBe(200)
+    expect((await fetch(String(a.data?.url))).status).toBe(200)
   })
 })
 
