@@ -1,0 +1,318 @@
+// Every built screen in the standard mode and in 长辈模式: axe-core, tap-target sizes, and text that
+// reflows at twice the text size and under an 18 px minimum font size; the unbuilt screens' way
+// back; login and registration by keyboard alone; pictures of the main screens in 长辈模式.
+import { test as base, expect, type Page, type BrowserContextOptions } from '@playwright/test'
+import { IPHONE_UA, expectTop, screen, shot, watchErrors } from './content-kit'
+import {
+  MODES, TEST_ACCOUNT, axeFaults, expectMode, medianTextSize, minimumFontBrowser, openSession, reflowFaults, smallTargets,
+  useMode, useSession, useTextFactor2, type Mode, type Session,
+} from './a11y-kit'
+import { pages } from '../src/pages'
+
+const HOME = '/pages/index/index'
+const LOGIN = '/pages/common/login/login'
+const REGISTER = '/pages/common/register/register'
+
+interface Case {
+  name: string
+  /** the address opened (path and query) */
+  url: string | ((baseURL: string) => string)
+  /** opened with the test account's session */
+  session?: boolean
+  iphone?: boolean
+  /** waits for the screen's main state, and opens what the case looks at */
+  ready: (page: Page) => Promise<void>
+}
+
+const top = (page: Page, path: string) => screen(page, path)
+const shows = (selector: string, path: string) => async (page: Page) => {
+  await expect(top(page, path).locator(selector).first()).toBeVisible()
+}
+
+const CASES: Case[] = [
+  { name: 'home tab', url: HOME, ready: async (page) => {
+    await expect(top(page, HOME).locator('.tile')).toHaveCount(8)
+    await expect(top(page, HOME).locator('.news-item').first()).toBeVisible()
+  } },
+  { name: 'home tab with the iPhone privacy prompt', url: HOME, iphone: true, ready: async (page) => {
+    await expect(page.locator('[data-testid="alert-modal"]')).toBeVisible()
+  } },
+  { name: 'news list', url: '/pages/newsList/newsList?type=frontSwiperNews', ready: shows('.row-card', '/pages/newsList/newsList') },
+  { name: 'article reader', url: '/pages/articleDetails/articleDetails?id=1001', ready: shows('.rich-text p', '/pages/articleDetails/articleDetails') },
+  { name: 'article reader with its share sheet', url: '/pages/articleDetails/articleDetails?id=1001', ready: async (page) => {
+    const reader = top(page, '/pages/articleDetails/articleDetails')
+    await expect(reader.locator('h1.title')).toBeVisible()
+    await reader.getByRole('button', { name: '分享' }).click()
+    await expect(page.locator('.van-action-sheet:visible')).toBeVisible()
+  } },
+  { name: 'video', url: '/pages/video/video?id=1201', ready: shows('.hot .card', '/pages/video/video') },
+  { name: 'training list', url: '/pages/trainingList/trainingList', ready: shows('.video-list .card', '/pages/trainingList/trainingList') },
+  { name: 'plant-protection list', url: '/pages/trainingList/trainingList?code=zbfw', ready: shows('.row-card', '/pages/trainingList/trainingList') },
+  { name: 'live list', url: '/pages/liveStreamingList/liveStreamingList', ready: shows('.live-list .card', '/pages/liveStreamingList/liveStreamingList') },
+  { name: 'web page', url: (b) => `/pages/webview-url/webview-url?url=${encodeURIComponent(b + 'img/web/market.html')}`, ready: shows('iframe', '/pages/webview-url/webview-url') },
+  { name: 'web page refused', url: `/pages/webview-url/webview-url?url=${encodeURIComponent('javascript:alert(1)')}`, ready: async (page) => {
+    await expect(top(page, '/pages/webview-url/webview-url').getByRole('alert')).toBeVisible()
+  } },
+  { name: 'login', url: LOGIN, ready: shows('.captcha img', LOGIN) },
+  { name: 'login refused with its messages', url: LOGIN, ready: async (page) => {
+    const s = top(page, LOGIN)
+    await expect(s.locator('.captcha img')).toBeVisible()
+    await s.getByRole('button', { name: '登录' }).click()
+    await expect(s.locator('.van-field__error-message').first()).toBeVisible()
+  } },
+  { name: 'registration (person)', url: REGISTER, ready: shows('input', REGISTER) },
+  { name: 'registration (company)', url: REGISTER, ready: async (page) => {
+    const s = top(page, REGISTER)
+    await s.getByRole('tab', { name: '企业注册' }).click()
+    await expect(s.locator('.van-uploader').first()).toBeVisible()
+  } },
+  { name: 'password change', url: '/pages/common/modifyPassword/modifyPassword', session: true, ready: shows('input', '/pages/common/modifyPassword/modifyPassword') },
+  { name: 'password recovery', url: '/pages/common/forgetPassword/forgetPassword', ready: shows('input', '/pages/common/forgetPassword/forgetPassword') },
+  { name: 'me tab logged out', url: '/pages/my/my', ready: async (page) => {
+    await expect(top(page, '/pages/my/my').getByText('立即登录')).toBeVisible()
+  } },
+  { name: 'me tab', url: '/pages/my/my', session: true, ready: async (page) => {
+    await expect(top(page, '/pages/my/my').getByText(TEST_ACCOUNT.phone)).toBeVisible()
+  } },
+  { name: 'my account', url: '/pages/myAccount/myAccount', session: true, ready: shows('.van-cell', '/pages/myAccount/myAccount') },
+  { name: 'settings', url: '/pages/mySetting/mySetting', session: true, ready: async (page) => {
+    await expect(top(page, '/pages/mySetting/mySetting').locator('.cache .van-cell__value')).toHaveText(/\d/)
+  } },
+  { name: 'settings asking before the cache is cleared', url: '/pages/mySetting/mySetting', session: true, ready: async (page) => {
+    const s = top(page, '/pages/mySetting/mySetting')
+    await expect(s.locator('.cache .van-cell__value')).toHaveText(/\d/)
+    await s.locator('.cache').click()
+    await expect(page.locator('.van-dialog:visible')).toBeVisible()
+  } },
+  { name: 'user agreement', url: '/pages/common/service-agreement/service-agreement', ready: shows('h2.section', '/pages/common/service-agreement/service-agreement') },
+  { name: 'privacy policy', url: '/pages/common/private-agreement/private-agreement', ready: shows('h2.section', '/pages/common/private-agreement/private-agreement') },
+  { name: 'disclaimer', url: '/pages/common/normAgreement/normAgreement', ready: shows('h2.section', '/pages/common/normAgreement/normAgreement') },
+]
+
+interface Fixtures {
+  /** the test account's session, opened once per worker */
+  session: Session
+}
+
+const test = base.extend<object, Fixtures>({
+  // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
+  session: [async ({}, use, workerInfo) => {
+    await use(await openSession(String(workerInfo.project.use.baseURL)))
+  }, { scope: 'worker' }],
+})
+
+/** opens a case in the page and waits for its main state */
+async function openCase(page: Page, c: Case, mode: Mode, session: Session | null, baseURL: string): Promise<void> {
+  await useMode(page, mode)
+  await useSession(page, session)
+  const url = typeof c.url === 'string' ? c.url : c.url(baseURL)
+  await page.goto('#' + url)
+  await expectTop(page, url.split('?')[0])
+  await expectMode(page, mode)
+  await c.ready(page)
+}
+
+const report = (label: string, faults: string[]) => expect.soft(faults, label).toEqual([])
+
+test.describe.configure({ mode: 'parallel' })
+
+for (const c of CASES) {
+  for (const mode of MODES) {
+    test(`${c.name} in the ${mode} mode: axe, tap targets, reflow at twice the text size and at an 18 px minimum`, async ({ page, browser, session, baseURL }, info) => {
+      test.slow()
+      const phoneOptions = (): BrowserContextOptions => {
+        const u = info.project.use
+        const { viewport, deviceScaleFactor, isMobile, hasTouch, locale } = u
+        return { viewport, deviceScaleFactor, isMobile, hasTouch, locale, baseURL: u.baseURL, userAgent: c.iphone ? IPHONE_UA : u.userAgent }
+      }
+      // the prompt is the iPhone's: a browser context of its own with that user agent
+      const own = c.iphone ? await browser.newContext(phoneOptions()) : null
+      const main = own ? await own.newPage() : page
+      const errors = watchErrors(main)
+      const s = c.session ? session : null
+      await openCase(main, c, mode, s, baseURL!)
+      report('axe', await axeFaults(main, mode))
+      report('small targets', await smallTargets(main, mode))
+      const base1 = await medianTextSize(main)
+
+      const big = await (own ?? page.context()).newPage()
+      const bigErrors = watchErrors(big)
+      await useTextFactor2(big)
+      await openCase(big, c, mode, s, baseURL!)
+      // the larger text size takes effect
+      expect.soft(await medianTextSize(big), 'median text size at twice the text size').toBeGreaterThanOrEqual(base1 * 1.6)
+      report('reflow at twice the text size', await reflowFaults(big))
+      await big.close()
+
+      const launch = info.project.use.launchOptions ?? {}
+      const minimum = await minimumFontBrowser({ ...phoneOptions(), executablePath: launch.executablePath, args: launch.args })
+      try {
+        const small = await minimum.context.newPage()
+        const smallErrors = watchErrors(small)
+        await openCase(small, c, mode, s, baseURL!)
+        report('reflow at an 18 px minimum font size', await reflowFaults(small))
+        expect.soft(smallErrors, 'errors under the minimum font size').toEqual([])
+      } finally {
+        await minimum.close()
+      }
+      await own?.close()
+      expect(errors, 'errors').toEqual([])
+      expect(bigErrors, 'errors at twice the text size').toEqual([])
+    })
+  }
+}
+
+test.describe('screens still to be built', () => {
+  const checked = new Set(CASES.map((c) => (typeof c.url === 'string' ? c.url : c.url('')).split('?')[0]))
+  for (const mode of MODES) {
+    test(`each has a named, focusable way back that answers Enter in the ${mode} mode`, async ({ page }) => {
+      test.slow()
+      const errors = watchErrors(page)
+      await useMode(page, mode)
+      await page.goto('#' + HOME)
+      await expectTop(page, HOME)
+      await expectMode(page, mode)
+      const home = async () => {
+        await page.goto('#' + HOME)
+        await expectTop(page, HOME)
+      }
+      let standIns = 0
+      for (const p of pages) {
+        // widgets registered as paths, and the screens checked above
+        if (p.path.startsWith('/components/') || checked.has(p.path)) continue
+        await page.evaluate((path) => (location.hash = '#' + path), p.path)
+        await expectTop(page, p.path)
+        const s = top(page, p.path)
+        // a built screen is checked by its own journey
+        const standIn = await s.getByText('此页面正在建设中').waitFor({ timeout: 3000 }).then(() => true, () => false)
+        if (!standIn) {
+          await home()
+          continue
+        }
+        standIns++
+        if (await page.locator('.vm-tabbar').isVisible()) {
+          // a tab root is left by the tab bar
+          await home()
+          continue
+        }
+        const way = s.getByRole('button', { name: '返回' }).or(s.getByRole('link', { name: '返回' })).first()
+        if (!(await way.isVisible())) {
+          expect.soft(false, `${p.path} has a way back`).toBe(true)
+          await home()
+          continue
+        }
+        await way.focus()
+        const focused = await way.evaluate((el) => el === document.activeElement)
+        expect.soft(focused, `${p.path}: 返回 takes the focus`).toBe(true)
+        if (focused) {
+          await page.keyboard.press('Enter')
+          await expect.soft(s, `${p.path}: Enter on 返回 leaves it`).toBeHidden({ timeout: 2000 })
+        }
+        await home()
+      }
+      expect(standIns).toBeGreaterThan(0)
+      expect(errors).toEqual([])
+    })
+  }
+})
+
+/** presses Tab (or Shift+Tab) until the focused element matches the selector (and has the text) */
+async function tabTo(page: Page, selector: string, text?: string, backwards = false): Promise<void> {
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab')
+    const there = await page.evaluate(
+      ({ selector, text }) => {
+        const el = document.activeElement
+        return !!el && el.matches(selector) && (text === undefined || el.textContent?.trim() === text)
+      },
+      { selector, text },
+    )
+    if (there) return
+  }
+  throw new Error(`the focus never reached ${selector} ${text ?? ''}`)
+}
+
+/** how an element and its nearest boxes look, to compare it focused and unfocused */
+const looksOf = (el: Element | null) => {
+  const out: string[] = []
+  for (let i = 0; el && i < 4; i++, el = el.parentElement) {
+    const cs = getComputedStyle(el)
+    out.push([cs.outlineStyle, cs.outlineWidth, cs.outlineColor, cs.boxShadow, cs.borderColor, cs.backgroundColor].join('|'))
+  }
+  return out
+}
+
+test.describe('by keyboard alone', () => {
+  for (const mode of MODES) {
+    test(`a person registers and logs in with Tab, Shift+Tab, Enter and Space in the ${mode} mode, each control showing its focus`, async ({ page }) => {
+      test.slow()
+      const errors = watchErrors(page)
+      await useMode(page, mode)
+      await page.goto('#' + LOGIN)
+      await expectTop(page, LOGIN)
+      await expectMode(page, mode)
+      const login = top(page, LOGIN)
+      await expect(login.locator('.captcha img')).toBeVisible()
+
+      // the focus ring: every control reached looks different focused and after focus has left it
+      const unseen: string[] = []
+      const seeing = async (what: string, step: () => Promise<void>) => {
+        const handle = await page.evaluateHandle(() => document.activeElement)
+        const focused = await handle.evaluate(looksOf)
+        await step()
+        const after = await handle.evaluate(looksOf)
+        if (JSON.stringify(after) === JSON.stringify(focused)) unseen.push(what)
+      }
+
+      await tabTo(page, 'a, button, [role="link"], [role="button"]', '去注册')
+      await seeing('去注册', () => page.keyboard.press('Enter'))
+      await expectTop(page, REGISTER)
+      const reg = top(page, REGISTER)
+      const phone = '17' + String(Date.now() % 1e9).padStart(9, '0')
+      await tabTo(page, 'input[type="tel"], input[name="tel"]')
+      await page.keyboard.type(phone)
+      await seeing('phone field', () => tabTo(page, 'input[type="password"]'))
+      await page.keyboard.type(TEST_ACCOUNT.password)
+      await seeing('password field', () => page.keyboard.press('Tab'))
+      await page.keyboard.type(TEST_ACCOUNT.password)
+      await expect(reg.locator('button.submit')).toHaveClass(/ready/)
+      await tabTo(page, 'button', '注册')
+      await seeing('注册', () => page.keyboard.press('Enter'))
+      await expectTop(page, LOGIN)
+
+      const again = top(page, LOGIN)
+      await expect(again.locator('.captcha img')).toBeVisible()
+      await tabTo(page, 'input[type="tel"], input[name="username"]')
+      await page.keyboard.type(phone)
+      await tabTo(page, 'input[type="password"]')
+      await page.keyboard.type(TEST_ACCOUNT.password)
+      await tabTo(page, 'input[name="captcha"]')
+      await page.keyboard.type('8888')
+      await seeing('captcha field', () => tabTo(page, '[role="checkbox"], input[type="checkbox"], [role="switch"]'))
+      await seeing('consent', () => page.keyboard.press('Space'))
+      await expect(again.getByRole('checkbox').or(again.getByRole('switch')).first()).toBeChecked()
+      await tabTo(page, 'button', '登录', true)
+      await page.keyboard.press('Enter')
+      await expectTop(page, HOME)
+      expect.soft(unseen, 'controls without a visible focus').toEqual([])
+      expect(errors).toEqual([])
+    })
+  }
+})
+
+test.describe('pictures in 长辈模式', () => {
+  const shots: Array<[string, string, boolean]> = [
+    ['home-elder', HOME, false],
+    ['newsList-elder', '/pages/newsList/newsList?type=frontSwiperNews', false],
+    ['articleDetails-elder', '/pages/articleDetails/articleDetails?id=1001', false],
+    ['login-elder', LOGIN, false],
+    ['mySetting-elder', '/pages/mySetting/mySetting', true],
+  ]
+  for (const [name, url, logged] of shots) {
+    test(`${name}`, async ({ page, session, baseURL }) => {
+      const c = CASES.find((x) => x.url === url && !!x.session === logged && !x.iphone)!
+      await openCase(page, c, 'elder', logged ? session : null, baseURL!)
+      await shot(page, name)
+    })
+  }
+})
