@@ -8,8 +8,10 @@ import { useUserStore } from '@/store/user'
 import { startUpdateCheck } from '@/utils/update'
 import { entryUrl, installHistory } from '@/frame/history'
 import { installWindowChrome } from '@/frame/chrome'
-import { isRegistered, isTabPath, parseUrl, setAppHidden, userBack } from '@/frame/navigator'
-import { ENTRY_PATH, pages } from '@/pages'
+import { installRegistry, isRegistered, isTabPath, parseUrl, setAppHidden, userBack } from '@/frame/navigator'
+import { ENTRY_PATH, pages, registry } from '@/pages'
+import { setRequestHooks } from '@/utils/request'
+import { uiRequestHooks } from '@/utils/request-ui'
 
 function inNativeShell(): boolean {
   const cap = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor
@@ -45,17 +47,18 @@ function reportStartFailure(err: unknown): void {
 }
 
 async function start(): Promise<void> {
+  installRegistry(registry)
+  setRequestHooks(uiRequestHooks)
   prefetchFirstScreens()
   const app = createApp(App)
   installPlatform(await loadPlatform(() => app.unmount()))
   app.use(createPinia())
 
-  if (platform().systemInfo().platform !== 'ios') {
-    try {
-      startUpdateCheck()
-    } catch (err) {
-      console.error(err)
-    }
+  // the check itself knows where it applies (the Android shell)
+  try {
+    startUpdateCheck()
+  } catch (err) {
+    console.error(err)
   }
   useUserStore().initLogin()
 

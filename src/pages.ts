@@ -1,43 +1,24 @@
 // The screen registry: every screen path in registration order with its window settings,
-// and the tab bar. Page modules load lazily so the first load stays small.
-import type { Component } from 'vue'
+// and the tab bar. Page modules load lazily so the first load stays small. main.ts hands it to
+// the frame; screen paths are typed from it, so a mistyped path is a type error.
+import {
+  MAIN_GREEN,
+  SCREEN_BACKGROUND,
+  defaultWindow,
+  type AppRegistry,
+  type PageDef,
+  type PageLoader,
+  type TabBarSettings,
+  type TabDef,
+  type WindowSettings,
+} from '@/frame/registry'
 
-export interface WindowSettings {
-  /** title of the standard navigation bar */
-  title: string
-  /** the screen draws its own header instead of the standard bar */
-  customNav?: boolean
-  /** status-bar text colour */
-  statusBarText?: 'black' | 'white'
-  /** standard bar background */
-  barBackground?: string
-  /** standard bar text and icon colour */
-  barText?: string
-  titleAlign?: 'center' | 'left'
-  /** the window itself neither scrolls nor bounces */
-  noScroll?: boolean
-  noBounce?: boolean
-  /** no scroll indicator */
-  hideScrollbar?: boolean
-  /** screen background */
-  background?: string
-}
-
-export type PageLoader = () => Promise<{ default: Component }>
-
-export interface PageDef {
-  path: string
-  load: PageLoader
-  window: WindowSettings
-}
-
-export const ENTRY_PATH = '/pages/index/index'
-export const MAIN_GREEN = '#00A364'
-export const SCREEN_BACKGROUND = '#f2f3f3'
+export { MAIN_GREEN, SCREEN_BACKGROUND, defaultWindow }
+export type { PageDef, PageLoader, TabDef, WindowSettings }
 
 const GREEN_BAR = { barBackground: MAIN_GREEN, barText: '#FFFFFF' } as const
 
-const defs: Array<[string, PageLoader, WindowSettings]> = [
+const defs = [
   ['/pages/index/index', () => import('./pages/index/index.vue'), { title: '首页', customNav: true, statusBarText: 'white' }],
   ['/pages/issue/issue', () => import('./pages/issue/issue.vue'), { title: '供销需求发布' }],
   ['/pages/my/my', () => import('./pages/my/my.vue'), { title: '我的', customNav: true }],
@@ -95,18 +76,36 @@ const defs: Array<[string, PageLoader, WindowSettings]> = [
   ['/pages/analysis-list/analysis-list', () => import('./pages/analysis-list/analysis-list.vue'), { title: '市场分析列表' }],
   ['/pages/commodityExcellence/commodityExcellence', () => import('./pages/commodityExcellence/commodityExcellence.vue'), { title: '商品列表' }],
   ['/pages/newsList/newsList', () => import('./pages/newsList/newsList.vue'), { title: '' }],
-]
+] as const satisfies ReadonlyArray<readonly [string, PageLoader, WindowSettings]>
+
+/** Every registered screen path. */
+export type ScreenPath = (typeof defs)[number][0]
+/** A screen path, optionally with its query. */
+export type ScreenUrl = ScreenPath | `${ScreenPath}?${string}`
+
+export const SCREEN_PATHS: readonly ScreenPath[] = defs.map(([path]) => path)
+
+const known = new Set<string>(SCREEN_PATHS)
+
+/** A text (from storage or an address) that names a registered screen, with or without a query. */
+export function isScreenUrl(text: string): text is ScreenUrl {
+  const q = text.indexOf('?')
+  return known.has(q < 0 ? text : text.slice(0, q))
+}
+
+export const ENTRY_PATH = '/pages/index/index' satisfies ScreenPath
 
 export const pages: PageDef[] = defs.map(([path, load, window]) => ({ path, load, window }))
 
-export interface TabDef {
-  pagePath: string
-  text: string
-  iconPath: string
-  selectedIconPath: string
+/** the tab roots: a tab path is typed too */
+interface AppTab extends TabDef {
+  pagePath: ScreenPath
 }
 
-export const tabBar = {
+/** The four tab roots. */
+export type TabPath = '/pages/index/index' | '/pages/issue/issue' | '/pages/recognition/index/index' | '/pages/my/my'
+
+export const tabBar: TabBarSettings & { list: Array<AppTab & { pagePath: TabPath }> } = {
   color: '#c7c7c7',
   selectedColor: '#111111',
   backgroundColor: '#FFFFFF',
@@ -115,12 +114,8 @@ export const tabBar = {
     { pagePath: '/pages/issue/issue', text: '供销需求', iconPath: 'static/tabbar/join.png', selectedIconPath: 'static/tabbar/joinSelected.png' },
     { pagePath: '/pages/recognition/index/index', text: '看图识病', iconPath: 'static/tabbar/trip.png', selectedIconPath: 'static/tabbar/tripSelected.png' },
     { pagePath: '/pages/my/my', text: '我的', iconPath: 'static/tabbar/my.png', selectedIconPath: 'static/tabbar/mySelected.png' },
-  ] as TabDef[],
+  ],
 }
 
-/** the standard bar defaults shared by all screens */
-export const defaultWindow: Required<Pick<WindowSettings, 'barBackground' | 'barText' | 'background'>> = {
-  barBackground: '#FFFFFF',
-  barText: '#000000',
-  background: SCREEN_BACKGROUND,
-}
+/** What main.ts hands to the frame. */
+export const registry: AppRegistry = { pages, tabBar, entry: ENTRY_PATH }

@@ -1,7 +1,7 @@
 // The nearest a web page comes to the status bar: the browser's own bar colour (theme-color)
 // follows the top screen. A standard bar lends its colour; a screen that draws its own header
 // gets the main green under white status text, white otherwise.
-import { MAIN_GREEN, defaultWindow, type WindowSettings } from '@/pages'
+import { MAIN_GREEN, defaultWindow, type WindowSettings } from './registry'
 import { onStackChange, topScreen } from './navigator'
 
 export function statusColour(w: WindowSettings): string {

@@ -2,7 +2,7 @@
 import { describe, it, expect, beforeAll, beforeEach, afterAll } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
-import type { PageDef } from '@/pages'
+import type { PageDef } from './registry'
 import App from '@/App.vue'
 import * as nav from './navigator'
 import { onBackPress } from './hooks'

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, afterAll, vi } from 'vites
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, ref, nextTick } from 'vue'
 import App from '@/App.vue'
-import type { PageDef, WindowSettings } from '@/pages'
+import type { PageDef, WindowSettings } from './registry'
 import { installWindowChrome, statusColour } from './chrome'
 import {
   back,

@@ -2,7 +2,7 @@
 // tab, each a live screen until it is closed. Paths are registered screen paths, optionally
 // followed by "?" and a query.
 import { shallowReactive, ref, markRaw, computed, type Ref } from 'vue'
-import { pages as registeredPages, tabBar, ENTRY_PATH, type PageDef, type TabDef } from '@/pages'
+import { defaultWindow, type AppRegistry, type PageDef, type TabBarSettings, type TabDef } from './registry'
 
 export type Query = Record<string, string>
 
@@ -33,31 +33,49 @@ export interface ScreenEntry {
 interface Registry {
   byPath: Map<string, PageDef>
   tabs: string[]
-  tabDefs: TabDef[]
+  tabBar: TabBarSettings
+  entry: string
 }
 
-let registry: Registry = buildRegistry(registeredPages, tabBar.list)
+const NO_TAB_BAR: TabBarSettings = { color: '', selectedColor: '', backgroundColor: defaultWindow.barBackground, list: [] }
 
-function buildRegistry(list: PageDef[], tabs: Array<TabDef | string>): Registry {
-  const tabDefs = tabs.map((t) =>
-    typeof t === 'string' ? { pagePath: t, text: t, iconPath: '', selectedIconPath: '' } : t,
-  )
-  return { byPath: new Map(list.map((p) => [p.path, p])), tabs: tabDefs.map((t) => t.pagePath), tabDefs }
+// empty until start-up hands over the app's registry
+let registry: Registry = buildRegistry([], NO_TAB_BAR, '')
+
+function buildRegistry(list: readonly PageDef[], tabBar: TabBarSettings, entry: string): Registry {
+  return { byPath: new Map(list.map((p) => [p.path, p])), tabs: tabBar.list.map((t) => t.pagePath), tabBar, entry }
+}
+
+/** the app's registry, handed over once by start-up */
+export function installRegistry(app: AppRegistry): void {
+  registry = buildRegistry(app.pages, app.tabBar, app.entry)
+  resetStack()
 }
 
 /** swap the registry (tests use small fake screens) and start from an empty stack */
-export function useRegistry(list: PageDef[], tabs: Array<TabDef | string>): void {
-  registry = buildRegistry(list, tabs)
+export function useRegistry(list: PageDef[], tabs: Array<TabDef | string>, entry = ''): void {
+  const tabList = tabs.map((t) => (typeof t === 'string' ? { pagePath: t, text: t, iconPath: '', selectedIconPath: '' } : t))
+  registry = buildRegistry(list, { ...NO_TAB_BAR, list: tabList }, entry)
   resetStack()
 }
 
 export function tabDefs(): TabDef[] {
-  return registry.tabDefs
+  return registry.tabBar.list
+}
+
+/** the tab bar's colours and tabs */
+export function tabBarSettings(): TabBarSettings {
+  return registry.tabBar
+}
+
+/** every registered screen, in registration order */
+export function registeredPages(): PageDef[] {
+  return [...registry.byPath.values()]
 }
 
 /** the entry screen (the first tab when the entry is not registered) */
 export function entryPath(): string {
-  return registry.tabs.includes(ENTRY_PATH) ? ENTRY_PATH : registry.tabs[0]
+  return registry.tabs.includes(registry.entry) ? registry.entry : registry.tabs[0]
 }
 
 export const state = shallowReactive({

@@ -26,6 +26,8 @@ export interface FakeDownload {
 }
 
 export interface FakeSettings {
+  /** the native shell unless a test says browser */
+  shell: 'native' | 'browser'
   platform: PlatformName
   system: string
   statusBarHeight: number
@@ -65,6 +67,7 @@ export function picked(name = 'a.jpg', size = 1000, type = 'image/jpeg'): Picked
 
 export function createFakePlatform(overrides: Partial<FakeSettings> = {}, stored: Record<string, string> = {}): FakePlatform {
   const settings: FakeSettings = {
+    shell: 'native',
     platform: 'android',
     system: 'Android 14',
     statusBarHeight: 24,
@@ -96,6 +99,9 @@ export function createFakePlatform(overrides: Partial<FakeSettings> = {}, stored
     waitingTitles: [],
     callsOf: (name) => calls.filter((c) => c.name === name).map((c) => c.args),
     pressBack: () => backListener?.(),
+    get shell() {
+      return settings.shell
+    },
 
     systemInfo(): SystemInfo {
       return {

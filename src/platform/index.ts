@@ -66,6 +66,8 @@ export interface WaitingDialog {
 }
 
 export interface Platform {
+  /** the app's native shell (Android or iOS), or a plain web page in a browser */
+  shell: 'native' | 'browser'
   systemInfo(): SystemInfo
   appVersion(): Promise<string>
 

@@ -136,6 +136,7 @@ export async function createNativePlatform(): Promise<Platform> {
   }
 
   return {
+    shell: 'native',
     systemInfo: () => ({ platform: name, system, ...inPage.windowInfo() }),
     appVersion: () => Promise.resolve(app.version || __APP_VERSION__),
     storage,

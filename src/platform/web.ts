@@ -176,6 +176,7 @@ export function createWebPlatform(opts: WebPlatformOptions = {}): Platform {
   }
 
   return {
+    shell: 'browser',
     systemInfo: () => ({ platform: name, system: systemFromUserAgent(ua), ...inPage.windowInfo() }),
     appVersion: () => Promise.resolve(__APP_VERSION__),
     storage,

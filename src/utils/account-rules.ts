@@ -5,11 +5,12 @@ import type { FieldRule } from 'vant'
 import type { UserRecord } from '@/store/user'
 import type { CompanyRegRecord, IdCardRecord } from './api'
 import { md5Hex } from '../../protocol/index'
+import type { ScreenPath, TabPath } from '@/pages'
 
-export const HOME_PATH = '/pages/index/index'
-export const MY_PATH = '/pages/my/my'
-export const LOGIN_PATH = '/pages/common/login/login'
-export const TAB_PATHS: readonly string[] = [HOME_PATH, '/pages/issue/issue', '/pages/recognition/index/index', MY_PATH]
+export const HOME_PATH = '/pages/index/index' satisfies TabPath
+export const MY_PATH = '/pages/my/my' satisfies TabPath
+export const LOGIN_PATH = '/pages/common/login/login' satisfies ScreenPath
+export const TAB_PATHS: readonly TabPath[] = [HOME_PATH, '/pages/issue/issue', '/pages/recognition/index/index', MY_PATH]
 
 export const PHONE_RE = /^1\d{10}$/
 export const PASSWORD_HINT = '至少8位以上英文和数字组合的密码'
@@ -240,12 +241,14 @@ export const captchaSource = (img: unknown): string => (typeof img === 'string' 
 /** the stored return path; nothing stored means the home tab */
 export const readReturnPath = (stored: string | null | undefined): string => (stored ? stored : HOME_PATH)
 
-export type ReturnMove = { kind: 'tab'; url: string } | { kind: 'back' }
+export type ReturnMove = { kind: 'tab'; url: TabPath } | { kind: 'back' }
+
+const isTab = (path: string): path is TabPath => (TAB_PATHS as readonly string[]).includes(path)
 
 /** after a login: a tab path switches to that tab, any other path goes back one screen */
 export function returnMove(path: string): ReturnMove {
   const bare = path.split('?')[0]
-  return TAB_PATHS.includes(bare) ? { kind: 'tab', url: bare } : { kind: 'back' }
+  return isTab(bare) ? { kind: 'tab', url: bare } : { kind: 'back' }
 }
 
 // ---------------------------------------------------------------- registration region

@@ -1,9 +1,34 @@
 // The catalogue of server operations. Each is one call of the signed request client with a fixed
 // path and method; constant field values are filled in here, so callers pass only their own data.
 // Operations sent in the str mode carry their values as path segments (the caller's order).
-import { request, type Answer } from './request'
+// Each declares the `data` it answers with; paths come from the protocol's one table.
+import { PATHS, type Page, type UploadedFile } from '../../protocol/index'
+import { request, upload, type Answer, type Progress, type UploadSource } from './request'
+import { categoryCodes, COMPANY_TYPE_SPECIALTY, contentTypes, EXPERT, fromApp, SPECIAL_FLAG } from './codes'
+import type {
+  BannerItem,
+  CategoryNode,
+  Company,
+  CompanyDetail,
+  ContentDetail,
+  ContentItem,
+  CourseDetail,
+  DictEntry,
+  Follow,
+  Listing,
+  LoginData,
+  Product,
+  ProductDetail,
+  QuestionSummary,
+  QuestionThread,
+  RegionNode,
+  TraceArchive,
+  Unread,
+  VersionRecord,
+} from './records'
 
 export type { Answer } from './request'
+export type { Page, UploadedFile } from '../../protocol/index'
 
 export interface Paging {
   /** page number, 1 for the first page */
@@ -15,38 +40,38 @@ export interface Paging {
 type Id = string | number
 type Fields = Record<string, unknown>
 
-const post = (path: string, fields: Fields = {}): Promise<Answer> => request(path, fields, 'POST')
-const str = (path: string, fields: Fields = {}): Promise<Answer> => request(path, { str: true, ...fields }, 'POST')
+const post = <T>(path: string, fields: Fields = {}): Promise<Answer<T>> => request<T>(path, fields, 'POST')
+const str = <T>(path: string, fields: Fields = {}): Promise<Answer<T>> => request<T>(path, { str: true, ...fields }, 'POST')
 
 /* ---------- News, content and categories ---------- */
 
-export const frontSwiperNews = () => post('api/v1/index/content')
+export const frontSwiperNews = () => post<ContentItem[]>(PATHS.indexContent)
 
-export const frontSwiperNewsDetail = (f: { id: Id }) => str('api/v1/content/detail', { id: f.id })
+export const frontSwiperNewsDetail = (f: { id: Id }) => str<ContentDetail>(PATHS.contentDetail, { id: f.id })
 
 /** The same content detail, with the id appended by the operation itself (no str mode). */
-export const articleDetail = (id: Id) => post('api/v1/content/detail/' + String(id), {})
+export const articleDetail = (id: Id) => post<CourseDetail>(PATHS.contentDetail + '/' + String(id), {})
 
-export const getHotContent = () => post('api/v1/content/getHotContent', { idCode: 'cmsType_course', size: 10 })
+export const getHotContent = () => post<ContentItem[]>(PATHS.hotContent, { idCode: contentTypes.course, size: 10 })
 
 /** A category's content list; or a diagnosis tab page (by disease type and sub-type). */
 export type PlantServeFields =
   | (Paging & { code: string })
   | (Paging & { diseasesType: string; diseasesSubType: string })
 
-export function frontPlantServe(f: PlantServeFields): Promise<Answer> {
+export function frontPlantServe(f: PlantServeFields): Promise<Answer<Page<ContentItem>>> {
   if ('diseasesType' in f) {
-    return post('api/v1/content/frontContentList', {
+    return post(PATHS.contentList, {
       keyword: '',
       diseasesType: f.diseasesType,
       diseasesSubType: f.diseasesSubType,
-      code: 'zbfw_82459',
+      code: categoryCodes.plantProtection,
       expertType: '',
       currentPage: f.currentPage,
       limit: f.limit,
     })
   }
-  return post('api/v1/content/frontContentList', {
+  return post(PATHS.contentList, {
     code: f.code,
     currentPage: f.currentPage,
     limit: f.limit,
@@ -59,17 +84,17 @@ export type SearchMoreFields =
   | (Paging & { expertType: string; keyword?: string })
   | (Paging & { code: string; keyword: string })
 
-export function frontSearchMore(f: SearchMoreFields): Promise<Answer> {
+export function frontSearchMore(f: SearchMoreFields): Promise<Answer<Page<ContentItem>>> {
   if ('code' in f) {
-    return post('api/v1/content/frontContentList', {
+    return post(PATHS.contentList, {
       code: f.code,
       currentPage: f.currentPage,
       limit: f.limit,
       keyword: f.keyword,
     })
   }
-  return post('api/v1/content/frontContentList', {
-    expert: '1',
+  return post(PATHS.contentList, {
+    expert: EXPERT,
     expertType: f.expertType,
     currentPage: f.currentPage,
     limit: f.limit,
@@ -82,10 +107,10 @@ export type ListByCateFields =
   | { idCode: string; size: number; recommend?: 0 | 1; areaCode?: string }
   | { currentPage: number; size: number; title: string }
 
-export function frontListByCate(f: ListByCateFields): Promise<Answer> {
+export function frontListByCate(f: ListByCateFields): Promise<Answer<ContentItem[]>> {
   if ('title' in f) {
-    return post('api/v1/content/listByCate', {
-      idCode: 'zbfw_82459',
+    return post(PATHS.listByCate, {
+      idCode: categoryCodes.plantProtection,
       currentPage: f.currentPage,
       size: f.size,
       title: f.title,
@@ -96,59 +121,59 @@ export function frontListByCate(f: ListByCateFields): Promise<Answer> {
   const body: Fields = { idCode: f.idCode, size: f.size }
   if (f.recommend !== undefined) body.recommend = f.recommend
   if (f.areaCode !== undefined) body.areaCode = f.areaCode
-  return post('api/v1/content/listByCate', body)
+  return post(PATHS.listByCate, body)
 }
 
 /** A traceability section by its category code. */
-export const frontSource = (f: { id: string }) => str('api/v1/content/category', { id: f.id })
+export const frontSource = (f: { id: string }) => str<ContentItem[]>(PATHS.category, { id: f.id })
 
-export const frontFarming = () => post('api/v1/indexYnAgriculture/article')
+export const frontFarming = () => post<ContentDetail>(PATHS.farmingArticle)
 
 export type DictName = 'diseasesType' | 'diseasesSubType' | 'expertType'
 
-export const getDictList = (f: { expertType: DictName }) => str('api-bs/dict/category', { expertType: f.expertType })
+export const getDictList = (f: { expertType: DictName }) => str<DictEntry[]>(PATHS.dictCategory, { expertType: f.expertType })
 
 /** str alone: the path gains a single trailing "/". */
-export const excellenceCity = () => str('api-bs/dict/category/excellenceCity')
+export const excellenceCity = () => str<DictEntry[]>(PATHS.excellenceCity)
 
-export const frontRegion = () => post('api-u/area/tree')
+export const frontRegion = () => post<RegionNode[]>(PATHS.areaTree)
 
 /* ---------- Banners ---------- */
 
-export const frontFarmingSwiper = () => post('api/v1/carousel/carouselPosition_1')
-export const scienceFarmingSwiper = () => post('api/v1/carousel/carouselPosition_2')
-export const frontAnalysisBanner = () => post('api/v1/carousel/carouselPosition_4')
-export const productionFarmingSwiper = () => post('api/v1/carousel/carouselPosition_5')
-export const agriculturalFarmingSwiper = () => post('api/v1/carousel/carouselPosition_6')
+export const frontFarmingSwiper = () => post<BannerItem[]>(PATHS.carousel1)
+export const scienceFarmingSwiper = () => post<BannerItem[]>(PATHS.carousel2)
+export const frontAnalysisBanner = () => post<BannerItem[]>(PATHS.carousel4)
+export const productionFarmingSwiper = () => post<BannerItem[]>(PATHS.carousel5)
+export const agriculturalFarmingSwiper = () => post<BannerItem[]>(PATHS.carousel6)
 
 /* ---------- Products and companies ---------- */
 
 /** 300 the plateau specialty products, 500 the agricultural production services. */
-export type ProductChannel = 300 | 500
+export type ProductChannel = (typeof fromApp)[keyof typeof fromApp]
 
 /** The leading fields of the product and company page lists, in the order they are sent. */
 function catalogueFields(f: Paging, fromApp: ProductChannel, area = ''): Fields {
   return { area, auditState: '', cateId: '', currentPage: f.currentPage, fromApp, limit: f.limit, orgId: '' }
 }
 
-export const allCateTab = (f: { id: ProductChannel }) => str('api-mall/cate/tree', { id: f.id })
+export const allCateTab = (f: { id: ProductChannel }) => str<CategoryNode[]>(PATHS.cateTree, { id: f.id })
 
 /** All products of one category; or the recommended plateau specialty products. */
-export function agriculturalAllCateList(f: { typeId: Id } | { recommend: 1 }): Promise<Answer> {
-  if ('typeId' in f) return post('api/v1/product/productListByType', { typeId: f.typeId, size: 0 })
-  return post('api/v1/product/productListByType', { typeId: '', fromApp: 300, recommend: 1, size: 6 })
+export function agriculturalAllCateList(f: { typeId: Id } | { recommend: 1 }): Promise<Answer<Product[]>> {
+  if ('typeId' in f) return post(PATHS.productListByType, { typeId: f.typeId, size: 0 })
+  return post(PATHS.productListByType, { typeId: '', fromApp: fromApp.specialty, recommend: 1, size: 6 })
 }
 
-export const productionProductionSelected = () => post('api/v1/product/selectedList', { limit: 10 })
+export const productionProductionSelected = () => post<Product[]>(PATHS.selectedList, { limit: 10 })
 
 /**
  * One page of a category's plateau specialty products. `typeId` is the category id; absent,
  * empty or "-1" (the all-categories tab) asks for every category.
  */
-export function agriculturalAllMoreList(f: Paging & { typeId?: Id }): Promise<Answer> {
+export function agriculturalAllMoreList(f: Paging & { typeId?: Id }): Promise<Answer<Page<Product>>> {
   const all = f.typeId === undefined || f.typeId === '' || String(f.typeId) === '-1'
-  return post('api/v1/product/frontMallList', {
-    ...catalogueFields(f, 300),
+  return post(PATHS.mallList, {
+    ...catalogueFields(f, fromApp.specialty),
     selected: 0,
     types: all ? [] : [{ id: f.typeId, name: '', all: 1 }],
   })
@@ -156,8 +181,8 @@ export function agriculturalAllMoreList(f: Paging & { typeId?: Id }): Promise<An
 
 /** The county product and company search; queryType "1" products, "2" companies. */
 export const frontMallList = (f: Paging & { area: string; title: string; queryType: '1' | '2' }) =>
-  post('api/v1/product/frontMallList', {
-    ...catalogueFields(f, 300, f.area),
+  post<Page<Product>>(PATHS.mallList, {
+    ...catalogueFields(f, fromApp.specialty, f.area),
     selected: 2,
     types: [],
     title: f.title,
@@ -165,29 +190,31 @@ export const frontMallList = (f: Paging & { area: string; title: string; queryTy
   })
 
 export const frontProducts = (f: Paging & { fromApp: ProductChannel; keyword: string }) =>
-  post('api/v1/product/frontMallList', {
+  post<Page<Product>>(PATHS.mallList, {
     ...catalogueFields(f, f.fromApp),
     selected: 0,
     keyword: f.keyword,
     types: [],
   })
 
-export const frontGoodsDetail = (f: { id: Id }) => str('api/v1/product/detail', { id: f.id })
+export const frontGoodsDetail = (f: { id: Id }) => str<ProductDetail>(PATHS.productDetail, { id: f.id })
 
 /** Companies of a type (the company list, type may be empty) or by keyword (search). */
-export function frontGoodsCompany(f: (Paging & { type: string }) | (Paging & { keyword: string })): Promise<Answer> {
-  const body: Fields = { ...catalogueFields(f, 300), title: '', types: [] }
+export function frontGoodsCompany(f: (Paging & { type: string }) | (Paging & { keyword: string })): Promise<Answer<Page<Company>>> {
+  const body: Fields = { ...catalogueFields(f, fromApp.specialty), title: '', types: [] }
   if ('type' in f) body.type = f.type
   else body.keyword = f.keyword
-  return post('api/v1/company/frontCompanyList', body)
+  return post(PATHS.companyList, body)
 }
 
-export const frontCmProduct = () => post('api/v1/company/getCompetitionCompany', { type: 'companyType_1', specialFlag: '1' })
+export const frontCmProduct = () =>
+  post<Company[]>(PATHS.competitionCompany, { type: COMPANY_TYPE_SPECIALTY, specialFlag: SPECIAL_FLAG })
 
-export const frontCmDetail = (f: { id: Id }) => str('api/v1/company/detail', { id: f.id })
+export const frontCmDetail = (f: { id: Id }) => str<CompanyDetail>(PATHS.companyDetail, { id: f.id })
 
-export const frontFocus = (f: { entityId: Id; title: string; type: 'cmsType_product' | 'cmsType_expert' }) =>
-  post('api/v1/focus/save', { entityId: f.entityId, title: f.title, type: f.type })
+/** The answer's top-level `message` says what happened ("关注成功", "您已关注"). */
+export const frontFocus = (f: { entityId: Id; title: string; type: typeof contentTypes.product | typeof contentTypes.expert }) =>
+  post<Unread>(PATHS.focusSave, { entityId: f.entityId, title: f.title, type: f.type })
 
 /* ---------- Supply and demand ---------- */
 
@@ -204,24 +231,24 @@ export interface ListingRecord {
   remark: string
 }
 
-export const frontIssue = (f: ListingRecord) => post('api/v1/supplySell/save', { ...f })
+export const frontIssue = (f: ListingRecord) => post<Unread>(PATHS.sellSave, { ...f })
 
 export const frontAnalysisSell = (f: Paging) =>
-  post('api/v1/supplySell/moreList', { currentPage: f.currentPage, from: '', limit: f.limit })
+  post<Page<Listing>>(PATHS.sellMoreList, { currentPage: f.currentPage, from: '', limit: f.limit })
 
-export const frontRecommendList = () => post('api/v1/supplySell/recommendList', { size: 4 })
+export const frontRecommendList = () => post<Listing[]>(PATHS.sellRecommendList, { size: 4 })
 
-export type MyListPath = 'api/v1/supplySell/myList' | 'api/v1/focus/myFocus'
+export type MyListPath = typeof PATHS.sellMyList | typeof PATHS.focusMine
 
 /** My listings (fromApp the number 300) or my follows (fromApp the tab's channel as text). */
-export function frontMyList(path: 'api/v1/supplySell/myList', f: Paging & { orgId: Id }): Promise<Answer>
-export function frontMyList(path: 'api/v1/focus/myFocus', f: Paging & { orgId: Id; fromApp: '300' | '500' }): Promise<Answer>
-export function frontMyList(path: MyListPath, f: Paging & { orgId: Id; fromApp?: '300' | '500' }): Promise<Answer> {
-  const follows = path === 'api/v1/focus/myFocus'
+export function frontMyList(path: typeof PATHS.sellMyList, f: Paging & { orgId: Id }): Promise<Answer<Page<Listing>>>
+export function frontMyList(path: typeof PATHS.focusMine, f: Paging & { orgId: Id; fromApp: '300' | '500' }): Promise<Answer<Page<Follow>>>
+export function frontMyList(path: MyListPath, f: Paging & { orgId: Id; fromApp?: '300' | '500' }): Promise<Answer<Page<Listing | Follow>>> {
+  const follows = path === PATHS.focusMine
   return post(path, {
     auditState: '',
     currentPage: f.currentPage,
-    fromApp: follows ? (f.fromApp ?? '300') : 300,
+    fromApp: follows ? (f.fromApp ?? String(fromApp.specialty)) : fromApp.specialty,
     limit: f.limit,
     orgId: f.orgId,
     selected: 0,
@@ -229,9 +256,9 @@ export function frontMyList(path: MyListPath, f: Paging & { orgId: Id; fromApp?:
   })
 }
 
-export type MyListDeletePath = 'api/v1/supplySell/del' | 'api/v1/focus/del'
+export type MyListDeletePath = typeof PATHS.sellDel | typeof PATHS.focusDel
 
-export const frontMyListDelete = (path: MyListDeletePath, f: { id: Id }) => str(path, { id: f.id })
+export const frontMyListDelete = (path: MyListDeletePath, f: { id: Id }) => str<Unread>(path, { id: f.id })
 
 /* ---------- Questions and experts ---------- */
 
@@ -252,7 +279,7 @@ export interface QuestionRecord {
 }
 
 export const addQuestion = (f: QuestionRecord) =>
-  post('api/v1/question/add', {
+  post<Unread>(PATHS.questionAdd, {
     question: f.question,
     expertType: f.expertType,
     expertTypeStr: f.expertTypeStr,
@@ -260,33 +287,34 @@ export const addQuestion = (f: QuestionRecord) =>
     images: f.images,
   })
 
-export const questionDetail = (f: { id: Id }) => str('api/v1/question/detail', { id: f.id })
+export const questionDetail = (f: { id: Id }) => str<QuestionThread>(PATHS.questionDetail, { id: f.id })
 
 export const replyQuestion = (f: { id: Id; answerContent: string; answerId: Id }) =>
-  post('api/v1/question/reply', { id: f.id, answerContent: f.answerContent, answerId: f.answerId })
+  post<Unread>(PATHS.questionReply, { id: f.id, answerContent: f.answerContent, answerId: f.answerId })
 
-export const myQuestionList = (f: Paging) => post('api/v1/question/list', { currentPage: f.currentPage, limit: f.limit })
+export const myQuestionList = (f: Paging) =>
+  post<Page<QuestionSummary>>(PATHS.questionList, { currentPage: f.currentPage, limit: f.limit })
 
 /* ---------- Traceability ---------- */
 
 /** The trace code as typed; it travels as one percent-encoded segment. */
-export const frontSearchSource = (f: { keyword: string }) => str('api/v1/traceSource/checkTraceCode', { keyword: f.keyword })
+export const frontSearchSource = (f: { keyword: string }) => str<{ id: Id }>(PATHS.traceCheck, { keyword: f.keyword })
 
-export const frontSourceFile = (f: { id: Id }) => str('api/v1/traceSource/detail', { id: f.id })
+export const frontSourceFile = (f: { id: Id }) => str<TraceArchive>(PATHS.traceDetail, { id: f.id })
 
 /* ---------- Account ---------- */
 
 /** The answer's top-level `img` and `token` are the captcha picture and its token. */
-export const frontCaptcha = () => post('captcha')
+export const frontCaptcha = () => post<Unread>(PATHS.captcha)
 
 /** `password` is the MD5 digest of the typed password, lowercase hex (see md5Hex). */
 export const frontLogin = (f: { username: string; password: string; captcha: string; token: string }) =>
-  post('api-u/login.do', { username: f.username, password: f.password, captcha: f.captcha, token: f.token })
+  post<LoginData>(PATHS.login, { username: f.username, password: f.password, captcha: f.captcha, token: f.token })
 
-export const frontCheckLoginStatus = () => post('api/v1/user/checkLoginStatus', { noLoading: true })
+export const frontCheckLoginStatus = () => post<Unread>(PATHS.checkLoginStatus, { noLoading: true })
 
 export const frontPersonReg = (f: { tel: string; password: string; rePassword: string }) =>
-  post('api/v1/personReg', { tel: f.tel, password: f.password, rePassword: f.rePassword })
+  post<Unread>(PATHS.personReg, { tel: f.tel, password: f.password, rePassword: f.rePassword })
 
 export interface IdCardRecord {
   idCardName: string
@@ -333,12 +361,29 @@ export interface CompanyRegRecord {
   admin: IdCardRecord
 }
 
-export const frontCompanyReg = (f: CompanyRegRecord) => post('api-company/company/add', { ...f })
+export const frontCompanyReg = (f: CompanyRegRecord) => post<Unread>(PATHS.companyAdd, { ...f })
 
 export const frontModifyPwd = (f: { oldPassword: string; password: string; rePassword: string }) =>
-  post('api-u/user/modifyPwd', { oldPassword: f.oldPassword, password: f.password, rePassword: f.rePassword })
+  post<Unread>(PATHS.modifyPwd, { oldPassword: f.oldPassword, password: f.password, rePassword: f.rePassword })
 
-export const frontAvatar = (f: { avatarUrl: string }) => post('api/v1/user/updateUserAvatarUrl', { avatarUrl: f.avatarUrl })
+export const frontAvatar = (f: { avatarUrl: string }) => post<Unread>(PATHS.updateAvatar, { avatarUrl: f.avatarUrl })
 
 /** The version record (`version`, `url`, `forceUpdate`); the one GET operation. */
-export const frontUpdate = () => request('api/v1/android/version/info', {}, 'GET')
+export const frontUpdate = () => request<VersionRecord | null>(PATHS.androidVersion, {}, 'GET')
+
+/* ---------- Uploads (signed, multipart field "file") ---------- */
+
+/**
+ * A picture checked as an image by the server: registration pictures, the listing cover and the
+ * avatar. `onProgress` (whole percent) lets the caller show progress in its own place; without it
+ * the loading indicator "上传中" masks the screen.
+ */
+export const uploadImageCheck = (file: UploadSource, onProgress?: Progress): Promise<UploadedFile> =>
+  upload(PATHS.uploadImageCheck, file, onProgress)
+
+/** A plain picture upload: the photos of a question. */
+export const uploadImage = (file: UploadSource, onProgress?: Progress): Promise<UploadedFile> =>
+  upload(PATHS.uploadImage, file, onProgress)
+
+/** The avatar: the cropped picture goes up as an image-checked upload under the screen's mask. */
+export const uploadAvatar = (file: UploadSource): Promise<UploadedFile> => upload(PATHS.uploadImageCheck, file)

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform, type Platform } from '@/platform'
 import { push } from '@/frame/navigator'
 import { setConfig } from './config'
-import { bannerTap, recordsOf, searchPage, type BannerItem } from './codes'
+import { bannerTap, type BannerItem } from './codes'
+import { recordsOf, searchPage } from './search'
 
 vi.mock('@/frame/navigator', () => ({ push: vi.fn(), back: vi.fn(), relaunch: vi.fn(), switchTab: vi.fn() }))
 

@@ -1,12 +1,9 @@
 // Category codes, search types, content types, constant request values and the banner tap rule.
-import {
-  frontGoodsCompany,
-  frontListByCate,
-  frontProducts,
-  frontSearchMore,
-  type Answer,
-} from './api'
-import { openNew } from './tools'
+// The catalogue (api.ts) sends these by name, so this module imports no operation.
+import { openNew, type ScreenUrl } from './navigate'
+import type { BannerItem } from './records'
+
+export type { BannerItem } from './records'
 
 /* ---------- Category codes ---------- */
 
@@ -121,31 +118,6 @@ export function searchDispatch(code: string): SearchDispatch {
   }
 }
 
-/** Asks one page of search results for a type; `recordsOf` reads the records from the answer. */
-export function searchPage(code: string, page: { currentPage: number; limit: number }, keyword: string): Promise<Answer> {
-  const { currentPage, limit } = page
-  switch (code) {
-    case 'mtyxcp':
-      return frontProducts({ currentPage, limit, fromApp: 300, keyword })
-    case 'nyscfw':
-      return frontProducts({ currentPage, limit, fromApp: 500, keyword })
-    case 'yxqy':
-      return frontGoodsCompany({ currentPage, limit, keyword })
-    case 'kjzxzj':
-      return frontSearchMore({ expertType: '', currentPage, limit, keyword })
-    case 'zbfw_82459':
-      return frontListByCate({ currentPage, size: limit, title: keyword })
-    default:
-      return frontSearchMore({ code, currentPage, limit, keyword })
-  }
-}
-
-/** The records of a search answer: the array `data` for the diagnosis search, else `data.content`. */
-export function recordsOf(code: string, answer: Answer): unknown[] {
-  const v = searchDispatch(code).records === 'data' ? answer.data : answer.data?.content
-  return Array.isArray(v) ? v : []
-}
-
 /* ---------- Content types ---------- */
 
 export const contentTypes = {
@@ -174,32 +146,25 @@ export const queryType = { products: '1', companies: '2' } as const
 
 /* ---------- Banner tap rule ---------- */
 
-export interface BannerItem {
-  mobileImg?: string
-  entityId?: string | number | null
-  type?: string | null
-  url?: string | null
-}
-
 /** The screen a banner item opens, or null when a tap does nothing. */
-export function bannerTarget(item: BannerItem): string | null {
+export function bannerTarget(item: BannerItem): ScreenUrl | null {
   const id = item.entityId
   if (id !== undefined && id !== null && String(id) !== '') {
     switch (item.type) {
       case 'cmsType_product':
-        return '/pages/commodityDetails/commodityDetails?id=' + encodeURIComponent(String(id))
+        return `/pages/commodityDetails/commodityDetails?id=${encodeURIComponent(String(id))}`
       case 'cmsType_course':
-        return '/pages/video/video?id=' + encodeURIComponent(String(id))
+        return `/pages/video/video?id=${encodeURIComponent(String(id))}`
       case 'cmsType_expert':
       case 'cmsType_demonstrationSite':
       case 'cmsType_article':
-        return '/pages/articleDetails/articleDetails?id=' + encodeURIComponent(String(id))
+        return `/pages/articleDetails/articleDetails?id=${encodeURIComponent(String(id))}`
       default:
         return null
     }
   }
   if (typeof item.url === 'string' && item.url !== '') {
-    return '/pages/webview-url/webview-url?url=' + encodeURIComponent(item.url)
+    return `/pages/webview-url/webview-url?url=${encodeURIComponent(item.url)}`
   }
   return null
 }

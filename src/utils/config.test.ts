@@ -20,8 +20,6 @@ describe('config', () => {
       baseUrl: 'http://127.0.0.1:8080/app/',
       imgUrl: 'http://127.0.0.1:8080/app/img/',
       shareUrl: 'http://127.0.0.1:8080/app/#/',
-      uploadUrl: 'http://127.0.0.1:8080/app/api-bs/upload/single/imageCheck',
-      uploadImageUrl: 'http://127.0.0.1:8080/app/api-bs/upload/single',
     })
     expect(config.signFixed).toHaveLength(4)
   })
@@ -34,8 +32,6 @@ describe('config', () => {
       baseUrl: 'http://127.0.0.1:5555/',
       imgUrl: 'http://127.0.0.1:5555/img/',
       shareUrl: 'http://127.0.0.1:5555/#/',
-      uploadUrl: 'http://127.0.0.1:5555/api-bs/upload/single/imageCheck',
-      uploadImageUrl: 'http://127.0.0.1:5555/api-bs/upload/single',
       signFixed: 'Zz9z',
     })
     setConfig({ imgUrl: 'https://cdn.example.cn/static' })

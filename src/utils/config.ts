@@ -9,10 +9,6 @@ export interface Config {
   shareUrl: string
   /** static image base URL, ending in "/" */
   imgUrl: string
-  /** image-check upload URL */
-  uploadUrl: string
-  /** plain image upload URL */
-  uploadImageUrl: string
   /** fixed signing text shared with the server */
   signFixed: string
 }
@@ -44,8 +40,6 @@ function derive(baseUrl: string, explicit: Partial<Config>): Config {
     baseUrl: base,
     shareUrl: explicit.shareUrl ?? base + '#/',
     imgUrl: explicit.imgUrl !== undefined ? withSlash(explicit.imgUrl) : base + 'img/',
-    uploadUrl: explicit.uploadUrl ?? base + 'api-bs/upload/single/imageCheck',
-    uploadImageUrl: explicit.uploadImageUrl ?? base + 'api-bs/upload/single',
     signFixed: explicit.signFixed ?? builtSignFixed,
   }
 }

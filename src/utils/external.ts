@@ -1,6 +1,7 @@
 // The two external pages of the home screen, fixed at build time (VITE_LAYOUT_MAP_URL,
 // VITE_SHOP_URL); by default pages served beside the app's pictures.
 import { config } from './config'
+import type { ScreenUrl } from '@/pages'
 
 interface ExternalSettings {
   VITE_LAYOUT_MAP_URL?: string
@@ -20,6 +21,6 @@ export function shopUrl(): string {
 }
 
 /** the web page screen showing an address */
-export function webPagePath(url: string): string {
-  return '/pages/webview-url/webview-url?url=' + encodeURIComponent(url)
+export function webPagePath(url: string): ScreenUrl {
+  return `/pages/webview-url/webview-url?url=${encodeURIComponent(url)}`
 }

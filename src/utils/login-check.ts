@@ -2,10 +2,11 @@
 // session show the server's message, then (600 ms later) remember where to return and open login.
 import { frontCheckLoginStatus } from '@/utils/api'
 import { wxShowShot } from '@/utils/tools'
-import { push } from '@/frame/navigator'
+import { openNew, type ScreenUrl } from '@/utils/navigate'
 import { platform } from '@/platform'
+import { LOGIN_PATH } from '@/utils/account-rules'
 
-export const LOGIN_PATH = '/pages/common/login/login'
+export { LOGIN_PATH }
 export const PATH_URL_KEY = 'pathUrl'
 export const LOGIN_DELAY_MS = 600
 
@@ -13,16 +14,21 @@ function expired(failure: unknown): failure is { error: 'time_out'; message?: un
   return !!failure && typeof failure === 'object' && (failure as { error?: unknown }).error === 'time_out'
 }
 
-// A second tap while a check (or its pending login screen) is under way would run the action or
-// open the login screen twice; it is ignored.
-let busy = false
+// A second tap on the same entry while its check (or its pending login screen) is under way would
+// run the action or open the login screen twice; it is ignored. Each entry has its own lock, so a
+// check that stalls on a slow network leaves the other entries working.
+const busy = new Set<string>()
 
-export function checkLoginStatus(returnPath: string, action: () => void): void {
-  if (busy) return
-  busy = true
+/**
+ * Checks the session, then runs `action`. `returnPath` is where a login returns to; `entry` names
+ * the tapped entry for its lock (by default the return path).
+ */
+export function checkLoginStatus(returnPath: ScreenUrl, action: () => void, entry: string = returnPath): void {
+  if (busy.has(entry)) return
+  busy.add(entry)
   frontCheckLoginStatus().then(
     () => {
-      busy = false
+      busy.delete(entry)
       // a fault in the caller's action must surface, not become an unhandled rejection
       try {
         action()
@@ -32,15 +38,15 @@ export function checkLoginStatus(returnPath: string, action: () => void): void {
     },
     (failure: unknown) => {
       if (!expired(failure)) {
-        busy = false
+        busy.delete(entry)
         return
       }
-      const message = (failure as { message?: unknown }).message
+      const message = failure.message
       wxShowShot(message == null ? '' : String(message))
       setTimeout(() => {
-        busy = false
+        busy.delete(entry)
         platform().storage.set(PATH_URL_KEY, returnPath)
-        push(LOGIN_PATH)
+        openNew(LOGIN_PATH)
       }, LOGIN_DELAY_MS)
     },
   )

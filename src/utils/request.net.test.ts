@@ -7,7 +7,8 @@ import type { AddressInfo } from 'node:net'
 import { createHash } from 'node:crypto'
 import { installPlatform, type Platform } from '@/platform'
 import { setConfig } from './config'
-import { request, upImg, TIMEOUT_MS } from './request'
+import { TIMEOUT_MS } from '../../protocol/index'
+import { request, upload } from './request'
 
 const FIXED = 'Nt5k'
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex')
@@ -73,7 +74,7 @@ describe('over HTTP', () => {
   it.each([
     ['a body that stalls after its headers', 'stall-body', (p: string): Promise<unknown> => request(p)],
     ['no answer at all', 'stall-headers', (p: string): Promise<unknown> => request(p)],
-    ['an upload whose answer stalls', 'stall-body', (p: string): Promise<unknown> => upImg(p, new Blob(['x']))],
+    ['an upload whose answer stalls', 'stall-body', (p: string): Promise<unknown> => upload(p, new Blob(['x']))],
   ])('times out after 60000 ms on %s', async (_name, path, send) => {
     const arrived = new Promise<void>((r) => (headersSent = r))
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })

@@ -3,7 +3,8 @@ import { createHash } from 'node:crypto'
 import { nextTick } from 'vue'
 import { installPlatform, type Platform } from '@/platform'
 import { setConfig } from './config'
-import { request, upImg } from './request'
+import { request, setRequestHooks, upload } from './request'
+import { uiRequestHooks } from './request-ui'
 import { wxShowShot } from './tools'
 
 const FIXED = 'Tq7z'
@@ -22,8 +23,40 @@ interface Call {
 let calls: Call[]
 let store: Map<string, string>
 
-/** Serves every fetch with the answer the test gives; records what was sent. */
+/** Progress events an upload reports before its answer: [loaded, total]. */
+let progressSteps: Array<[number, number]> = []
+
+/** Serves every fetch (and every upload's XMLHttpRequest) with the answer the test gives; records what was sent. */
 function serve(respond: (call: Call) => Response | Promise<Response>) {
+  class FakeXhr {
+    upload: { onprogress: ((e: { lengthComputable: boolean; loaded: number; total: number }) => void) | null } = { onprogress: null }
+    responseText = ''
+    timeout = 0
+    onload: (() => void) | null = null
+    onerror: (() => void) | null = null
+    ontimeout: (() => void) | null = null
+    onabort: (() => void) | null = null
+    private call: Call = { url: '', method: '', headers: {}, body: undefined }
+    open(method: string, url: string) {
+      this.call = { ...this.call, url, method }
+    }
+    setRequestHeader(name: string, value: string) {
+      this.call.headers[name] = value
+    }
+    send(body: FormData) {
+      this.call.body = body
+      calls.push(this.call)
+      for (const [loaded, total] of progressSteps) this.upload.onprogress?.({ lengthComputable: true, loaded, total })
+      Promise.resolve(respond(this.call)).then(
+        async (res) => {
+          this.responseText = await res.text()
+          this.onload?.()
+        },
+        () => this.onerror?.(),
+      )
+    }
+  }
+  vi.stubGlobal('XMLHttpRequest', FakeXhr)
   vi.stubGlobal(
     'fetch',
     vi.fn(async (url: string, init: RequestInit) => {
@@ -68,6 +101,9 @@ beforeEach(() => {
     },
   } as unknown as Platform)
   setConfig({ baseUrl: BASE, signFixed: FIXED })
+  // what start-up installs: the loading indicator and the bad-answer toast
+  setRequestHooks(uiRequestHooks)
+  progressSteps = []
 })
 
 afterEach(() => {
@@ -178,7 +214,7 @@ describe('request', () => {
   })
 })
 
-describe('upImg', () => {
+describe('upload', () => {
   const record = { id: 9, originalFilename: 'a.png', fileSize: 3, realPath: 'http://x/uploads/a.png', relativePath: 'a.png' }
 
   it('posts the file in the field "file" with token, sign and timestamp only, and succeeds with data though unsigned', async () => {
@@ -186,9 +222,9 @@ describe('upImg', () => {
     vi.useFakeTimers({ toFake: ['Date'], now: 99 })
     serve(() => text(JSON.stringify({ code: 'ACK', data: record })))
     const file = new File([new Uint8Array([1, 2, 3])], 'a.png', { type: 'image/png' })
-    await expect(upImg('api-bs/upload/single/imageCheck', file)).resolves.toEqual(record)
+    await expect(upload('api-bs/upload/single/imageCheck', file)).resolves.toEqual(record)
     const [c] = calls
-    expect(c.url).toBe(BASE + 'api-bs/upload/single/imageCheck')
+    expect(c).toMatchObject({ url: BASE + 'api-bs/upload/single/imageCheck', method: 'POST' })
     expect(c.headers).toEqual({
       token: 'tok',
       sign: md5('api-bs/upload/single/imageCheck' + FIXED + '99' + FIXED),
@@ -201,9 +237,23 @@ describe('upImg', () => {
     expect(sent.size).toBe(3)
   })
 
-  it('fails with the answer data on another code', async () => {
-    serve(() => text(JSON.stringify({ code: 'NACK', data: { reason: 'too big' }, message: '失败' })))
-    await expect(upImg('u', new Blob(['x']))).rejects.toEqual({ reason: 'too big' })
+  it('reports progress in whole percent to the caller, without masking the screen', async () => {
+    // 58 / 200 is 29 %, not the 28.99… of dividing first
+    progressSteps = [[50, 200], [58, 200], [200, 200]]
+    const answer = deferred<Response>()
+    serve(() => answer.promise)
+    const seen: number[] = []
+    const up = upload('u', { file: new Blob(['x']), name: 'p.jpg' }, (p) => seen.push(p))
+    expect(await visibleToast()).toBeNull()
+    answer.resolve(text(JSON.stringify({ code: 'ACK', data: record })))
+    await expect(up).resolves.toEqual(record)
+    expect(seen).toEqual([25, 29, 100])
+  })
+
+  it('fails with the whole answer on another code, so its message can be shown', async () => {
+    const refused = { code: 'NACK', data: { reason: 'too big' }, message: '文件不是图片' }
+    serve(() => text(JSON.stringify(refused)))
+    await expect(upload('u', new Blob(['x']))).rejects.toEqual(refused)
   })
 
   it.each([
@@ -215,7 +265,7 @@ describe('upImg', () => {
       await pending.promise
       return respond()
     })
-    const up = upImg('u', { file: new Blob(['x']), name: 'p.jpg' }).catch((e: unknown) => e)
+    const up = upload('u', { file: new Blob(['x']), name: 'p.jpg' }).catch((e: unknown) => e)
     expect(await visibleToast()).toBe('上传中')
     pending.resolve()
     expect(await up).toMatchObject({ errMsg: expect.stringContaining('uploadFile:fail') })
@@ -223,27 +273,52 @@ describe('upImg', () => {
   })
 })
 
+describe('without the start-up hooks', () => {
+  it('shows nothing: no indicator during an upload, no toast on a bad signature', async () => {
+    setRequestHooks({})
+    const answer = deferred<Response>()
+    serve((c) => (c.url.endsWith('u') ? answer.promise : text(JSON.stringify({ code: 'ACK', data: 1, sign: 'x' }))))
+    const up = upload('u', new Blob(['x']))
+    expect(await visibleToast()).toBeNull()
+    await expect(request('p')).rejects.toBe('非法请求')
+    expect(await visibleToast()).toBeNull()
+    answer.resolve(text(JSON.stringify({ code: 'ACK', data: { id: 1 } })))
+    await expect(up).resolves.toEqual({ id: 1 })
+  })
+
+  it('calls the installed hooks in their order: shown, then hidden when the exchange ends', async () => {
+    const loading = vi.fn()
+    const badAnswer = vi.fn()
+    setRequestHooks({ loading, badAnswer })
+    serve((c) => text(c.url.endsWith('u') ? JSON.stringify({ code: 'ACK', data: { id: 1 } }) : JSON.stringify({ code: 'ACK', data: 1 })))
+    await upload('u', new Blob(['x']))
+    expect(loading.mock.calls).toEqual([['上传中'], [null]])
+    await request('p').catch(() => {})
+    expect(badAnswer).toHaveBeenCalledWith('非法请求')
+  })
+})
+
 describe('the one loading indicator', () => {
   it('masks the screen during an upload and is hidden by any request that completes', async () => {
-    const upload = deferred<Response>()
-    serve((c) => (c.url.endsWith('u') ? upload.promise : text(ackText(1))))
-    const up = upImg('u', new Blob(['x']))
+    const answer = deferred<Response>()
+    serve((c) => (c.url.endsWith('u') ? answer.promise : text(ackText(1))))
+    const up = upload('u', new Blob(['x']))
     expect(await visibleToast()).toBe('上传中')
     // touches are blocked while it shows
     expect(document.body.classList.contains('van-toast--unclickable')).toBe(true)
     await request('other')
     expect(await visibleToast()).toBeNull()
-    upload.resolve(text(JSON.stringify({ code: 'ACK', data: { id: 1 } })))
+    answer.resolve(text(JSON.stringify({ code: 'ACK', data: { id: 1 } })))
     await expect(up).resolves.toEqual({ id: 1 })
   })
 
   it('a message toast that took the indicator\'s place outlives the end of the upload', async () => {
-    const upload = deferred<Response>()
-    serve(() => upload.promise)
-    const up = upImg('u', new Blob(['x']))
+    const answer = deferred<Response>()
+    serve(() => answer.promise)
+    const up = upload('u', new Blob(['x']))
     expect(await visibleToast()).toBe('上传中')
     wxShowShot('图片已选择')
-    upload.resolve(text(JSON.stringify({ code: 'ACK', data: { id: 1 } })))
+    answer.resolve(text(JSON.stringify({ code: 'ACK', data: { id: 1 } })))
     await up
     expect(await visibleToast()).toBe('图片已选择')
   })

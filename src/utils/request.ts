@@ -1,22 +1,19 @@
-// The signed request client and the signed image upload. Every answer is judged by its body
+// The signed request client and the one signed upload. Every answer is judged by its body
 // (code and signature), never by its HTTP status. Failures are values: the answer, the text
-// "非法请求" or a transport failure.
+// "非法请求" or a transport failure. The client knows nothing of the UI: the loading indicator and
+// the bad-answer message are hooks that start-up installs.
 import { config } from './config'
-import { applyStrMode, requestSignature, judgeAnswer } from '../../protocol/index'
-import { hideLoading, showLoading, wxShowShot } from './tools'
+import {
+  applyStrMode,
+  requestSignature,
+  judgeAnswer,
+  TIMEOUT_MS,
+  type Answer,
+  type UploadedFile,
+} from '../../protocol/index'
 import { platform } from '@/platform'
 
-/** A server response: `code` "ACK" is success. */
-export interface Answer {
-  code: string
-  // the payload's shape depends on the operation
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  data: any
-  sign?: string
-  message?: string
-  error?: string
-  [k: string]: unknown
-}
+export type { Answer, UploadedFile } from '../../protocol/index'
 
 /** A failure of the transport (no connection, time-out, unreadable answer); it carries no `message`. */
 export interface TransportFailure {
@@ -26,17 +23,22 @@ export interface TransportFailure {
 
 export type RequestFailure = Answer | '非法请求' | TransportFailure | string
 
-/** The uploaded file record, the `data` of an upload answer. */
-export interface UploadedFile {
-  id: number | string
-  originalFilename: string
-  fileSize: number
-  realPath: string
-  relativePath: string
+export const BAD_ANSWER = '非法请求'
+
+export interface RequestHooks {
+  /** show the app's one loading indicator with a text, masking the screen; null hides it */
+  loading(text: string | null): void
+  /** an "ACK" answer failed its signature check */
+  badAnswer(text: string): void
 }
 
-export const BAD_ANSWER = '非法请求'
-export const TIMEOUT_MS = 60000
+const silent: RequestHooks = { loading: () => {}, badAnswer: () => {} }
+let hooks: RequestHooks = silent
+
+/** Installs what the client shows; hooks not given do nothing. */
+export function setRequestHooks(h: Partial<RequestHooks>): void {
+  hooks = { ...silent, ...h }
+}
 
 export function isTransportFailure(v: unknown): v is TransportFailure {
   return typeof v === 'object' && v !== null && typeof (v as TransportFailure).errMsg === 'string' && !('code' in v)
@@ -44,6 +46,15 @@ export function isTransportFailure(v: unknown): v is TransportFailure {
 
 function storedToken(): string {
   return platform().storage.get('token') ?? ''
+}
+
+function signatureHeaders(signedPath: string): Record<string, string> {
+  const timestamp = Date.now()
+  return {
+    token: storedToken(),
+    sign: requestSignature(signedPath, timestamp, config.signFixed),
+    timestamp: String(timestamp),
+  }
 }
 
 /**
@@ -80,90 +91,109 @@ function queryString(fields: Record<string, unknown>): string {
   return s ? '?' + s : ''
 }
 
+/** The body as a record, or undefined when it is not JSON or not an object. */
+function answerRecord(text: string): Record<string, unknown> | undefined {
+  let body: unknown
+  try {
+    body = JSON.parse(text)
+  } catch {
+    return undefined
+  }
+  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : undefined
+}
+
 /**
  * Sends one signed request. Resolves with the whole answer when its code is "ACK" and its
- * signature checks out; rejects with the answer (other codes), "非法请求" (bad signature, after a
- * toast) or a transport failure.
+ * signature checks out; rejects with the answer (other codes), "非法请求" (bad signature, after the
+ * bad-answer hook) or a transport failure. `T` is the type of the answer's `data`.
  */
-export async function request(
+export async function request<T = unknown>(
   path: string,
   fields: Record<string, unknown> = {},
   method: 'POST' | 'GET' = 'POST',
   contentType = 'application/json',
-): Promise<Answer> {
+): Promise<Answer<T>> {
   let text: string
   try {
     const { signedPath, urlPath, body } = applyStrMode(path, fields)
-    const timestamp = Date.now()
-    const headers: Record<string, string> = {
-      'content-type': contentType,
-      token: storedToken(),
-      sign: requestSignature(signedPath, timestamp, config.signFixed),
-      timestamp: String(timestamp),
-    }
+    const headers: Record<string, string> = { 'content-type': contentType, ...signatureHeaders(signedPath) }
     const url = config.baseUrl + urlPath
     text =
       method === 'GET'
         ? await exchange(url + queryString(body), { method, headers }, 'request')
         : await exchange(url, { method, headers, body: JSON.stringify(body) }, 'request')
   } catch (e) {
-    hideLoading()
+    hooks.loading(null)
     throw isTransportFailure(e) ? e : ({ errMsg: `request:fail ${String(e)}` } satisfies TransportFailure)
   }
-  hideLoading()
-  let body: unknown
-  try {
-    body = JSON.parse(text)
-  } catch {
-    body = undefined
-  }
+  hooks.loading(null)
+  const body = answerRecord(text)
   // no answer record (not JSON, or a bare null, number or list): refused with the body as it came
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) throw text
+  if (!body) throw text
   const verdict = judgeAnswer(body, config.signFixed)
-  if (verdict === 'ok') return body as Answer
+  if (verdict === 'ok') return body as Answer<T>
   if (verdict === 'refused') throw body
-  wxShowShot(BAD_ANSWER)
+  hooks.badAnswer(BAD_ANSWER)
   throw BAD_ANSWER
 }
 
 /** A picked or cropped image: a Blob, or a record that holds one. */
 export type UploadSource = Blob | { file: Blob; name?: string }
 
+/** Upload progress in whole percent, 0 to 100. */
+export type Progress = (percent: number) => void
+
+function formOf(file: UploadSource): FormData {
+  const blob = file instanceof Blob ? file : file.file
+  const name = file instanceof Blob ? (file as Partial<File>).name : file.name
+  const form = new FormData()
+  form.append('file', blob, name || 'image.jpg')
+  return form
+}
+
+/** Sends the form with XMLHttpRequest where it exists (upload progress); elsewhere (node) with fetch. */
+function sendForm(url: string, headers: Record<string, string>, form: FormData, onProgress?: Progress): Promise<string> {
+  if (typeof XMLHttpRequest === 'undefined') return exchange(url, { method: 'POST', headers, body: form }, 'uploadFile')
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest()
+    xhr.open('POST', url)
+    xhr.timeout = TIMEOUT_MS
+    for (const [k, v] of Object.entries(headers)) xhr.setRequestHeader(k, v)
+    if (onProgress) {
+      xhr.upload.onprogress = (e) => {
+        // bytes × 100 first: 58 / 200 × 100 in floating point is 28.999…
+        if (e.lengthComputable && e.total > 0) onProgress(Math.min(100, Math.floor((e.loaded * 100) / e.total)))
+      }
+    }
+    xhr.onload = () => resolve(xhr.responseText)
+    xhr.onerror = () => reject({ errMsg: 'uploadFile:fail network' } satisfies TransportFailure)
+    xhr.onabort = () => reject({ errMsg: 'uploadFile:fail abort' } satisfies TransportFailure)
+    xhr.ontimeout = () => reject({ errMsg: 'uploadFile:fail timeout', timeout: true } satisfies TransportFailure)
+    xhr.send(form)
+  })
+}
+
 /**
- * Uploads one image with the signature headers, masking the screen with "上传中". Resolves with
- * the uploaded file record on "ACK" (the answer's signature is not checked); rejects with the
- * answer's `data` otherwise, or with a transport failure (also for an answer that is not JSON).
+ * Uploads one image as the multipart field "file" with the signature headers (token, sign,
+ * timestamp; no content type of our own). With `onProgress` the caller shows the progress in its
+ * own place; without it the loading indicator "上传中" masks the screen. Resolves with the
+ * uploaded file record on "ACK" (the answer's signature is not checked); rejects with the whole
+ * answer on another code, or with a transport failure (also for an answer that is not a record).
  */
-export async function upImg(path: string, file: UploadSource): Promise<UploadedFile> {
+export async function upload(path: string, file: UploadSource, onProgress?: Progress): Promise<UploadedFile> {
   let text: string
   try {
-    const timestamp = Date.now()
-    const headers: Record<string, string> = {
-      token: storedToken(),
-      sign: requestSignature(path, timestamp, config.signFixed),
-      timestamp: String(timestamp),
-    }
-    const blob = file instanceof Blob ? file : file.file
-    const name = file instanceof Blob ? ((file as File).name ?? 'image.jpg') : (file.name ?? 'image.jpg')
-    const form = new FormData()
-    form.append('file', blob, name || 'image.jpg')
-    showLoading('上传中')
-    text = await exchange(config.baseUrl + path, { method: 'POST', headers, body: form }, 'uploadFile')
+    const headers = signatureHeaders(path)
+    const form = formOf(file)
+    if (!onProgress) hooks.loading('上传中')
+    text = await sendForm(config.baseUrl + path, headers, form, onProgress)
   } catch (e) {
-    hideLoading()
+    hooks.loading(null)
     throw isTransportFailure(e) ? e : ({ errMsg: `uploadFile:fail ${String(e)}` } satisfies TransportFailure)
   }
-  let body: unknown
-  try {
-    body = JSON.parse(text)
-  } catch {
-    body = undefined
-  }
-  hideLoading()
-  if (body === null || typeof body !== 'object') {
-    throw { errMsg: 'uploadFile:fail invalid answer' } satisfies TransportFailure
-  }
-  const answer = body as Answer
-  if (answer.code === 'ACK') return answer.data as UploadedFile
-  throw answer.data
+  hooks.loading(null)
+  const answer = answerRecord(text) as Answer<UploadedFile> | undefined
+  if (!answer) throw { errMsg: 'uploadFile:fail invalid answer' } satisfies TransportFailure
+  if (answer.code === 'ACK') return answer.data
+  throw answer
 }

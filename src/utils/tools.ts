@@ -14,7 +14,6 @@ import 'vant/es/action-bar/index.css'
 import 'vant/es/button/index.css'
 import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
-import { push, back, relaunch, switchTab } from '@/frame/navigator'
 import { platform } from '@/platform'
 
 // The kit shows one toast at a time: the loading indicator and a message toast take each other's
@@ -58,21 +57,8 @@ export function mobileVerify(text: string): boolean {
   return false
 }
 
-export function openNew(url: string): void {
-  push(url)
-}
-
-export function openBack(n = 1): void {
-  back(n)
-}
-
-export function openLaunch(url: string): void {
-  relaunch(url)
-}
-
-export function openTab(url: string): void {
-  switchTab(url)
-}
+// the navigation moves live in navigate.ts (no UI kit), for modules that need only them
+export { openNew, openBack, openLaunch, openTab, type ScreenPath, type ScreenUrl, type TabPath } from './navigate'
 
 export interface ShareChannel {
   sort: number

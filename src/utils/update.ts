@@ -1,5 +1,6 @@
-// App update check, started at launch on every platform but iOS: when the server's package
-// version differs from the installed one, offer it; accepting downloads it with a progress
+// App update check, started at launch in the Android shell only (a browser or an iPhone or iPad
+// has no package to install): when the server's package version differs from the installed one,
+// offer it; accepting downloads it with a progress
 // dialog and hands the finished file to the system installer.
 import { showDialog } from 'vant'
 import 'vant/es/dialog/style'
@@ -7,16 +8,13 @@ import { platform, type DownloadState, type Platform } from '@/platform'
 import { config } from './config'
 import { frontUpdate } from './api'
 import { wxShowShot } from './tools'
+import type { VersionRecord } from './records'
 
-export interface VersionRecord {
-  version?: unknown
-  url?: unknown
-  forceUpdate?: unknown
-}
+export type { VersionRecord }
 
 export interface UpdateDeps {
   platform: Platform
-  fetchVersion: () => Promise<{ data?: unknown }>
+  fetchVersion: () => Promise<{ data?: VersionRecord | null }>
   toast: (text: string, ms: number) => void
   /** resolves true on "立即更新", false when declined or dismissed */
   ask: (version: string, force: boolean) => Promise<boolean>
@@ -166,7 +164,14 @@ async function download(d: UpdateDeps, url: string, wait: (ms: number) => Promis
   }
 }
 
+/** Only the Android shell installs packages: never a web page (which a forced update would close), nor iOS. */
+export function updateCheckApplies(p: Platform): boolean {
+  return p.shell === 'native' && p.systemInfo().platform === 'android'
+}
+
+/** Starts the check where it applies; elsewhere does nothing. */
 export function startUpdateCheck(): void {
+  if (!updateCheckApplies(platform())) return
   runUpdateCheck({
     platform: platform(),
     fetchVersion: () => frontUpdate(),

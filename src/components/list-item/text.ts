@@ -1,3 +1,5 @@
+import type { ScreenUrl } from '@/pages'
+
 // Card fields may be missing or null; a card shows empty text for them, never "undefined".
 export function show(value: unknown): string {
   if (value === null || value === undefined) return ''
@@ -10,13 +12,13 @@ export function dateOf(value: unknown): string {
 }
 
 /** The article reader for a content item. */
-export function articlePath(id: unknown): string {
-  return '/pages/articleDetails/articleDetails?id=' + encodeURIComponent(show(id))
+export function articlePath(id: unknown): ScreenUrl {
+  return `/pages/articleDetails/articleDetails?id=${encodeURIComponent(show(id))}`
 }
 
 /** The video screen for a course. */
-export function videoPath(id: unknown): string {
-  return '/pages/video/video?id=' + encodeURIComponent(show(id))
+export function videoPath(id: unknown): ScreenUrl {
+  return `/pages/video/video?id=${encodeURIComponent(show(id))}`
 }
 
 /**

@@ -5,7 +5,8 @@ import PagedList from './paged-list.vue'
 import { usePagedList } from './use-paged-list'
 import type { DownSettings, UpSettings } from './types'
 
-type Op = (fields: Record<string, unknown>) => Promise<{ data?: unknown }>
+type Row = { id: number }
+type Op = (fields: Record<string, unknown>) => Promise<{ data?: Row[] | { content: Row[] } }>
 
 /** a server holding `total` records, answering pages of `content` */
 function server(total: number, opts: { kind?: 'page' | 'array'; failOn?: (f: Record<string, unknown>) => boolean } = {}) {
@@ -32,7 +33,7 @@ const Harness = defineComponent({
   },
   emits: ['emptyclick'],
   setup(props, { emit, expose }) {
-    const pl = usePagedList<{ id: number }>({ op: props.op, fields: { code: 'c1' }, kind: props.kind })
+    const pl = usePagedList({ op: props.op, fields: { code: 'c1' }, kind: props.kind })
     expose({ pl })
     return () =>
       h(

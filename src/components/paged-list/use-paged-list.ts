@@ -1,13 +1,29 @@
 // The one loading routine of every list screen: ask the operation for the control's page,
 // report the outcome, replace the records on page 1 and append later pages.
 import { ref, shallowRef, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
+import type { Page } from '../../../protocol/index'
 import type { PagedListHandle, PageRecord } from './types'
 
-export interface PagedListOptions<T> {
-  /** the list's operation, given its request fields */
-  op: (fields: Record<string, unknown>) => Promise<{ data?: unknown }>
+/** The fields the routine fills in itself: the page number and the page size. */
+export type PagingKey = 'currentPage' | 'limit' | 'size'
+
+/** A list operation's own request fields: its fields without the paging ones (each kind of a union). */
+export type OwnFields<F> = F extends unknown ? Omit<F, PagingKey> : never
+
+/** What a list operation answers: a page of records (the routine reads its `content`), or the records themselves. */
+export interface ListAnswer<R> {
+  data?: Pick<Page<R>, 'content'> | R[] | null
+}
+
+/**
+ * `F` the operation's request fields, `R` the records it answers with, `T` what the list holds
+ * (`R` unless `map` turns records into something else).
+ */
+export interface PagedListOptions<F extends object, R, T = R> {
+  /** the list's operation, given its request fields: a catalogue function */
+  op: (fields: F) => Promise<ListAnswer<R>>
   /** the list's own request fields (read at each page) */
-  fields?: MaybeRefOrGetter<Record<string, unknown>>
+  fields?: MaybeRefOrGetter<OwnFields<F>>
   /** 'page': `data.content` holds the records; 'array': `data` is the array itself */
   kind?: 'page' | 'array'
   /** the field that carries the page size: `limit` (default for pages) or `size` (default for arrays) */
@@ -17,7 +33,7 @@ export interface PagedListOptions<T> {
   /** wait this long after each page request of the control before sending it */
   delay?: number
   /** turn one received record into what the list holds */
-  map?: (record: unknown) => T
+  map?: (record: R) => T
 }
 
 export interface PagedList<T> {
@@ -37,13 +53,14 @@ export interface PagedList<T> {
   restart(): void
 }
 
-export function recordsOf(data: unknown, kind: 'page' | 'array'): unknown[] {
+/** The records of an answer's `data`: its `content` for a page, the array itself for an array. */
+export function recordsOf<R>(data: Pick<Page<R>, 'content'> | R[] | null | undefined, kind: 'page' | 'array'): R[] {
   if (kind === 'array') return Array.isArray(data) ? data : []
   const content = (data as { content?: unknown } | null | undefined)?.content
-  return Array.isArray(content) ? content : []
+  return Array.isArray(content) ? (content as R[]) : []
 }
 
-export function usePagedList<T = Record<string, unknown>>(options: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<F extends object, R, T = R>(options: PagedListOptions<F, R, T>): PagedList<T> {
   const kind = options.kind ?? 'page'
   const sizeField = options.sizeField ?? (kind === 'array' ? 'size' : 'limit')
   const pageField = options.pageField ?? 'currentPage'
@@ -56,8 +73,9 @@ export function usePagedList<T = Record<string, unknown>>(options: PagedListOpti
     const mine = generation
     if (options.delay) await new Promise((r) => setTimeout(r, options.delay))
     if (mine !== generation) return
-    const fields = { ...(toValue(options.fields) ?? {}), [pageField]: page.num, [sizeField]: page.size }
-    let answer: { data?: unknown }
+    // the own fields plus the paging ones make the operation's fields
+    const fields = { ...(toValue(options.fields) ?? {}), [pageField]: page.num, [sizeField]: page.size } as F
+    let answer: ListAnswer<R>
     try {
       answer = await options.op(fields)
     } catch {
@@ -67,7 +85,8 @@ export function usePagedList<T = Record<string, unknown>>(options: PagedListOpti
     if (mine !== generation) return
     const records = recordsOf(answer?.data, kind)
     handle.value?.endSuccess(records.length)
-    const items = options.map ? records.map(options.map) : (records as T[])
+    // without `map` the list holds the records themselves (T is R)
+    const items = options.map ? records.map(options.map) : (records as unknown as T[])
     list.value = page.num === 1 ? items : [...list.value, ...items]
   }
 

@@ -1,8 +1,6 @@
-// Where the listing's cover goes: the image-check upload, with its progress in whole percent.
-import type { UploadedFile } from '@/utils/request'
-import { config } from '@/utils/config'
-import { uploadFile } from '@/pages/common/register/upload-box'
+// Where the listing's cover goes: the signed image-check upload, with its progress in whole percent.
+import { uploadImageCheck, type UploadedFile } from '@/utils/api'
 
 export function sendCover(file: File, onProgress: (percent: number) => void): Promise<UploadedFile> {
-  return uploadFile(config.uploadUrl, file, onProgress)
+  return uploadImageCheck(file, onProgress)
 }

@@ -4,13 +4,11 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, picked, type FakePlatform } from '@/platform/fake'
 import { useUserStore } from '@/store/user'
-import { upImg } from '@/utils/request'
-import { frontAvatar } from '@/utils/api'
+import { frontAvatar, uploadAvatar } from '@/utils/api'
 import { wxShowShot } from '@/utils/tools'
 import MyAccount from './myAccount.vue'
 
-vi.mock('@/utils/request', () => ({ upImg: vi.fn() }))
-vi.mock('@/utils/api', () => ({ frontAvatar: vi.fn() }))
+vi.mock('@/utils/api', () => ({ frontAvatar: vi.fn(), uploadAvatar: vi.fn() }))
 vi.mock('@/utils/tools', () => ({ wxShowShot: vi.fn(), openNew: vi.fn() }))
 
 let device: FakePlatform
@@ -20,7 +18,7 @@ beforeEach(() => {
   installPlatform(device)
   setActivePinia(createPinia())
   useUserStore().login({ username: '13800000001', avatarUrl: 'http://h/old.png', token: 't' })
-  vi.mocked(upImg).mockResolvedValue({ id: 1, originalFilename: 'a.png', fileSize: 1, realPath: 'http://h/uploads/new.png', relativePath: 'new.png' })
+  vi.mocked(uploadAvatar).mockResolvedValue({ id: 1, originalFilename: 'a.png', fileSize: 1, realPath: 'http://h/uploads/new.png', relativePath: 'new.png' })
   vi.mocked(frontAvatar).mockResolvedValue({ code: 'ACK', data: null })
 })
 
@@ -42,7 +40,8 @@ describe('account screen', () => {
   it('picks one compressed picture, crops it, uploads it and saves the new avatar', async () => {
     const w = await cropped()
     expect(device.callsOf('pickImages')[0][0]).toMatchObject({ count: 1 })
-    expect(vi.mocked(upImg).mock.calls[0][0]).toBe('api-bs/upload/single/imageCheck')
+    // the cropped picture, under its own name
+    expect(vi.mocked(uploadAvatar).mock.calls[0][0]).toMatchObject({ name: 'canvas-120x120.png' })
     expect(frontAvatar).toHaveBeenCalledWith({ avatarUrl: 'http://h/uploads/new.png' })
     expect(useUserStore().userInfo?.avatarUrl).toBe('http://h/uploads/new.png')
     expect(JSON.parse(device.store.get('userInfo')!).avatarUrl).toBe('http://h/uploads/new.png')
@@ -51,7 +50,7 @@ describe('account screen', () => {
   })
 
   it('a failed upload says "上传失败" and keeps the avatar', async () => {
-    vi.mocked(upImg).mockRejectedValueOnce({ errMsg: 'uploadFile:fail' })
+    vi.mocked(uploadAvatar).mockRejectedValueOnce({ errMsg: 'uploadFile:fail' })
     await cropped()
     expect(wxShowShot).toHaveBeenCalledWith('上传失败')
     expect(frontAvatar).not.toHaveBeenCalled()

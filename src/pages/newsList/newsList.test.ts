@@ -13,7 +13,7 @@ const items = [
 
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.mocked(frontPlantServe).mockReset().mockResolvedValue({ code: 'ACK', data: { pageable: {}, content: items } })
+  vi.mocked(frontPlantServe).mockReset().mockResolvedValue({ code: 'ACK', data: { pageable: { pageNumber: 1, pageSize: 10 }, content: items } })
 })
 afterEach(() => vi.useRealTimers())
 

@@ -24,7 +24,7 @@ beforeEach(() => {
   vi.mocked(push).mockClear()
   vi.mocked(frontPlantServe).mockReset().mockResolvedValue({
     code: 'ACK',
-    data: { pageable: {}, content: [{ id: 1, title: '课程', img: 'http://x/1.jpg', courseNum: 2, courseUpdateNum: 2 }] },
+    data: { pageable: { pageNumber: 1, pageSize: 10 }, content: [{ id: 1, title: '课程', img: 'http://x/1.jpg', courseNum: 2, courseUpdateNum: 2 }] },
   })
 })
 

@@ -2,14 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
-import { frontCompanyReg, frontPersonReg } from '@/utils/api'
+import { frontCompanyReg, frontPersonReg, uploadImageCheck } from '@/utils/api'
 import { openLaunch, openNew, wxShowShot } from '@/utils/tools'
-import { uploadFile } from './upload-box'
 import Register from './register.vue'
 
-vi.mock('@/utils/api', () => ({ frontPersonReg: vi.fn(), frontCompanyReg: vi.fn() }))
+vi.mock('@/utils/api', () => ({ frontPersonReg: vi.fn(), frontCompanyReg: vi.fn(), uploadImageCheck: vi.fn() }))
 vi.mock('@/utils/tools', () => ({ wxShowShot: vi.fn(), openNew: vi.fn(), openLaunch: vi.fn() }))
-vi.mock('./upload-box', async (original) => ({ ...(await original<typeof import('./upload-box')>()), uploadFile: vi.fn() }))
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -29,7 +27,7 @@ async function setFields(w: VueWrapper, values: Record<string, string>) {
 
 /** a picture chosen in one box, as the box hands it over; the upload answers with `result` */
 async function choose(w: VueWrapper, field: string, result: () => Promise<unknown>) {
-  vi.mocked(uploadFile).mockImplementationOnce(result as typeof uploadFile)
+  vi.mocked(uploadImageCheck).mockImplementationOnce(result as typeof uploadImageCheck)
   const box = w.findAllComponents({ name: 'van-uploader' }).find((c) => c.attributes('data-field') === field)!
   const item = { file: new File(['x'], `${field}.png`, { type: 'image/png' }), status: '' as const, message: '' }
   box.vm.$emit('update:modelValue', [item])
@@ -139,8 +137,8 @@ describe('registration', () => {
     await setFields(w, company)
     await pickRegion(w)
     let progress!: (p: number) => void
-    vi.mocked(uploadFile).mockImplementationOnce((_url, _file, onProgress) => {
-      progress = onProgress
+    vi.mocked(uploadImageCheck).mockImplementationOnce((_file, onProgress) => {
+      progress = onProgress!
       return new Promise(() => {})
     })
     const box = w.findAllComponents({ name: 'van-uploader' }).find((c) => c.attributes('data-field') === 'logoImg')!
@@ -152,8 +150,12 @@ describe('registration', () => {
     await flushPromises()
     expect(box.text()).toContain('上传中40%')
 
-    await choose(w, 'mainImg', async () => Promise.reject(new Error('文件不是图片')))
+    // a refused upload fails with the server's answer, whose message is shown
+    await choose(w, 'mainImg', async () => Promise.reject({ code: 'NACK', data: null, message: '文件不是图片' }))
     expect(wxShowShot).toHaveBeenCalledWith('文件不是图片')
+    // an accepted upload that names no picture address fills nothing
+    await choose(w, 'licenseFile', async () => ({ id: 1 }))
+    expect(wxShowShot).toHaveBeenCalledWith('上传失败：未返回图片地址')
     await w.find('button.submit').trigger('click')
     await flushPromises()
     expect(w.text()).toContain('请选择公司logo')

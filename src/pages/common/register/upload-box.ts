@@ -1,10 +1,8 @@
-// The registration's upload boxes: a photo over the limit is shrunk on the phone first (long side
-// and quality) and refused only when still too large; then it goes up as a plain multipart
-// upload to the given address, reporting progress.
-import type { UploadedFile } from '@/utils/request'
+// The upload boxes' photos: a photo over the limit is shrunk on the phone first (long side and
+// quality) and refused only when still too large. It then goes up through the catalogue's signed
+// upload (uploadImageCheck), which reports the progress.
 
 export const UPLOAD_LIMIT = 5242880
-export const UPLOAD_TIMEOUT_MS = 60000
 const LONG_SIDE = 2560
 
 export type Compressor = (file: File, options: { maxSizeMB: number; maxWidthOrHeight: number; useWebWorker: boolean; initialQuality: number; maxIteration: number }) => Promise<File | Blob>
@@ -38,36 +36,4 @@ export async function fitPhoto(file: File, limit = UPLOAD_LIMIT, compress: Compr
   }
   if (out.size > limit) throw new Refused(`图片压缩后仍有${mib(out.size)}，超过${mib(limit)}，请换一张较小的图片`)
   return out instanceof File ? out : new File([out], file.name, { type: out.type || file.type })
-}
-
-/** plain multipart upload (field "file", no headers of our own); resolves with the file record */
-export function uploadFile(url: string, file: File, onProgress: (percent: number) => void): Promise<UploadedFile> {
-  return new Promise((resolve, reject) => {
-    const xhr = new XMLHttpRequest()
-    xhr.open('POST', url)
-    xhr.timeout = UPLOAD_TIMEOUT_MS
-    xhr.upload.onprogress = (e) => {
-      if (e.lengthComputable && e.total > 0) onProgress(Math.min(100, Math.floor((e.loaded * 100) / e.total)))
-    }
-    xhr.onload = () => {
-      let body: { code?: unknown; data?: unknown; message?: unknown } | null = null
-      try {
-        body = JSON.parse(xhr.responseText)
-      } catch {
-        body = null
-      }
-      if (!body || typeof body !== 'object') return reject(new Error('上传失败'))
-      const data = body.data as Partial<UploadedFile> | null | undefined
-      if (body.code !== 'ACK') {
-        return reject(new Error(typeof body.message === 'string' && body.message ? body.message : '上传失败'))
-      }
-      if (!data || typeof data.realPath !== 'string' || !data.realPath) return reject(new Error('上传失败：未返回图片地址'))
-      resolve(data as UploadedFile)
-    }
-    xhr.onerror = () => reject(new Error('上传失败，请检查网络'))
-    xhr.ontimeout = () => reject(new Error('上传超时'))
-    const form = new FormData()
-    form.append('file', file, file.name || 'image.jpg')
-    xhr.send(form)
-  })
 }

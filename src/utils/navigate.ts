@@ -1,0 +1,26 @@
+// The four navigation moves screens make, over the frame's navigator. Their addresses are typed
+// from the screen registry: a mistyped screen path is a type error.
+import { back, push, relaunch, switchTab } from '@/frame/navigator'
+import type { ScreenUrl, TabPath } from '@/pages'
+
+export type { ScreenPath, ScreenUrl, TabPath } from '@/pages'
+
+/** Opens a screen over the current one (a tab path switches tabs). */
+export function openNew(url: ScreenUrl): void {
+  push(url)
+}
+
+/** Closes `n` screens. */
+export function openBack(n = 1): void {
+  back(n)
+}
+
+/** Closes every screen and opens this one. */
+export function openLaunch(url: ScreenUrl): void {
+  relaunch(url)
+}
+
+/** Switches to a tab, closing the screens pushed over it. */
+export function openTab(url: TabPath): void {
+  switchTab(url)
+}
