@@ -20,6 +20,8 @@ describe('browser platform', () => {
 
   it('storage and consent live in local storage', () => {
     const p = createWebPlatform()
+    // a web page, never the native shell, whatever the user agent says
+    expect(p.shell).toBe('browser')
     expect(p.storage.get('token')).toBeNull()
     p.storage.set('token', 'abc')
     expect(localStorage.getItem('token')).toBe('abc')

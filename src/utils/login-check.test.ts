@@ -97,4 +97,20 @@ describe('checkLoginStatus', () => {
     await vi.runAllTimersAsync()
     expect(action).toHaveBeenCalledTimes(2)
   })
+
+  it('each entry has its own lock: a check stalled on the network leaves the other entries working', async () => {
+    const stalled = new Promise(() => {})
+    api.frontCheckLoginStatus.mockReturnValueOnce(stalled).mockResolvedValue({ code: 'ACK', data: null })
+    const follows = vi.fn()
+    const listings = vi.fn()
+    checkLoginStatus('/pages/my/my', follows, '/pages/myFocus/myFocus')
+    checkLoginStatus('/pages/my/my', listings, '/pages/mySell/mySell')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(listings).toHaveBeenCalledTimes(1)
+    // the stalled entry still ignores its own second tap
+    checkLoginStatus('/pages/my/my', follows, '/pages/myFocus/myFocus')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(api.frontCheckLoginStatus).toHaveBeenCalledTimes(2)
+    expect(follows).not.toHaveBeenCalled()
+  })
 })

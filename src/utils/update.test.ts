@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { DownloadResult, DownloadState, Platform } from '@/platform'
-import { askUpdate, downloadUrlAllowed, progressTitle, runUpdateCheck, type UpdateDeps } from './update'
+import { installPlatform, type DownloadResult, type DownloadState, type Platform } from '@/platform'
+import { createFakePlatform } from '@/platform/fake'
+import { frontUpdate } from './api'
+import { askUpdate, downloadUrlAllowed, progressTitle, runUpdateCheck, startUpdateCheck, updateCheckApplies, type UpdateDeps } from './update'
+
+vi.mock('./api', () => ({ frontUpdate: vi.fn() }))
 
 interface Rig {
   deps: UpdateDeps
@@ -235,5 +239,24 @@ describe('the prompt', () => {
     expect([d.title, d.message]).toEqual(['发现最新版本', '最新版本1.2.0'])
     ;(d.el.querySelector('.van-dialog__confirm') as HTMLElement).click()
     expect(await answer).toBe(true)
+  })
+})
+
+describe('where the check runs', () => {
+  it.each([
+    ['the Android shell', 'native', 'android', true],
+    ['the iOS shell (iPhone or iPad)', 'native', 'ios', false],
+    ['a browser on an Android phone', 'browser', 'android', false],
+    ['a browser on an iPhone', 'browser', 'ios', false],
+    ['a desktop browser or iPadOS Safari (a Mac user agent)', 'browser', 'other', false],
+  ] as const)('%s: %s', async (_name, shell, name, runs) => {
+    vi.mocked(frontUpdate).mockReset().mockResolvedValue({ code: 'ACK', data: { version: '9.9.9', url: 'https://x/a.apk', forceUpdate: true } })
+    const device = createFakePlatform({ shell, platform: name, appVersion: '9.9.9' })
+    installPlatform(device)
+    expect(updateCheckApplies(device)).toBe(runs)
+    startUpdateCheck()
+    await vi.waitFor(() => expect(vi.mocked(frontUpdate).mock.calls.length).toBe(runs ? 1 : 0))
+    // a web page is never closed by declining a forced update: the check does not even ask
+    expect(device.exited).toBe(false)
   })
 })

@@ -40,6 +40,21 @@ describe('settings', () => {
     expect(value(w, 'cache')).toBe('0B')
   })
 
+  it('a clearing that fails says so instead of "缓存清理完成", and measures what is left', async () => {
+    const w = mount(MySetting)
+    await flushPromises()
+    // part of the cache went before the failure
+    device.clearCache = () => {
+      device.settings.cacheSize = 2048
+      return Promise.reject(new Error('an entry is in use'))
+    }
+    await cell(w, '清除缓存').trigger('click')
+    await flushPromises()
+    expect(wxShowShot).toHaveBeenCalledWith('缓存清理失败，请稍后重试')
+    expect(wxShowShot).not.toHaveBeenCalledWith('缓存清理完成')
+    expect(value(w, 'cache')).toBe('2.00KB')
+  })
+
   it.each([
     ['用户注册协议', '/pages/common/service-agreement/service-agreement'],
     ['法律声明和隐私条款', '/pages/common/private-agreement/private-agreement'],

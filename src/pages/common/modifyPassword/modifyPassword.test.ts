@@ -45,6 +45,21 @@ describe('password change', () => {
     expect(openNew).toHaveBeenCalledWith('/pages/common/login/login')
   })
 
+  it('is sent once: taps during the wait before login send nothing more', async () => {
+    const w = mount(ModifyPassword)
+    await fill(w, { oldPassword: 'oldpass12', password: 'newpass12', rePassword: 'newpass12' })
+    await w.find('button.submit').trigger('click')
+    await flushPromises()
+    for (const ms of [0, 200, 250]) {
+      await vi.advanceTimersByTimeAsync(ms)
+      await w.find('button.submit').trigger('click')
+      await flushPromises()
+    }
+    await vi.advanceTimersByTimeAsync(500)
+    expect(frontModifyPwd).toHaveBeenCalledTimes(1)
+    expect(openNew).toHaveBeenCalledTimes(1)
+  })
+
   it.each([
     [{ oldPassword: 'oldpass12', password: 'oldpass12', rePassword: 'oldpass12' }, '与原密码相同'],
     [{ oldPassword: 'oldpass12', password: 'newpass12', rePassword: 'newpass13' }, '两次密码输入不一致'],
