@@ -3,9 +3,11 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import './styles/frame.css'
+import './styles/theme.css'
 import { installPlatform, platform, type Platform } from '@/platform'
 import { useUserStore } from '@/store/user'
 import { startUpdateCheck } from '@/utils/update'
+import { installTextScale } from '@/utils/elder'
 import { entryUrl, installHistory } from '@/frame/history'
 import { installWindowChrome } from '@/frame/chrome'
 import { installRegistry, isRegistered, isTabPath, parseUrl, setAppHidden, userBack } from '@/frame/navigator'
@@ -53,6 +55,8 @@ async function start(): Promise<void> {
   const app = createApp(App)
   installPlatform(await loadPlatform(() => app.unmount()))
   app.use(createPinia())
+  // text size and elder mode are on <html> before the first screen draws
+  await installTextScale()
 
   // the check itself knows where it applies (the Android shell)
   try {

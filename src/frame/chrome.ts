@@ -2,6 +2,8 @@
 // follows the top screen. A standard bar lends its colour; a screen that draws its own header
 // gets the main green under white status text, white otherwise.
 import { MAIN_GREEN, defaultWindow, type WindowSettings } from './registry'
+import { watch } from 'vue'
+import { elderColour, elderMode } from '@/utils/elder'
 import { onStackChange, topScreen } from './navigator'
 
 export function statusColour(w: WindowSettings): string {
@@ -19,8 +21,9 @@ export function installWindowChrome(): void {
   const tag = meta
   const apply = () => {
     const t = topScreen()
-    if (t) tag.setAttribute('content', statusColour(t.page.window))
+    if (t) tag.setAttribute('content', elderColour(statusColour(t.page.window)))
   }
   onStackChange(apply)
+  watch(elderMode, apply)
   apply()
 }

@@ -102,7 +102,7 @@ export function showClosedPage(): void {
   const page = document.createElement('div')
   page.setAttribute('role', 'status')
   page.style.cssText =
-    'display:flex;align-items:center;justify-content:center;height:100vh;font-size:16px;color:#666;font-family:sans-serif'
+    'display:flex;align-items:center;justify-content:center;height:100vh;font-size:calc(16px * var(--vm-text-factor, 1));color:#666;font-family:sans-serif'
   page.textContent = '应用已关闭'
   document.body.replaceChildren(page)
 }

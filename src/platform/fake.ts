@@ -34,6 +34,8 @@ export interface FakeSettings {
   windowWidth: number
   windowHeight: number
   appVersion: string
+  /** the system text size as a factor, or an error to reject with */
+  textZoom: number | Error
   consent: boolean
   /** services reported by shareServices, or an error to reject with */
   shareServices: string[] | Error
@@ -74,6 +76,7 @@ export function createFakePlatform(overrides: Partial<FakeSettings> = {}, stored
     windowWidth: 375,
     windowHeight: 812,
     appVersion: '1.0.0',
+    textZoom: 1,
     consent: false,
     shareServices: ['weixin', 'qq'],
     downloads: [],
@@ -113,6 +116,7 @@ export function createFakePlatform(overrides: Partial<FakeSettings> = {}, stored
       }
     },
     appVersion: () => Promise.resolve(settings.appVersion),
+    textZoom: () => answer(settings.textZoom),
     storage: {
       get: (key) => (store.has(key) ? store.get(key)! : null),
       set: (key, value) => {

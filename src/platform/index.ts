@@ -70,6 +70,8 @@ export interface Platform {
   shell: 'native' | 'browser'
   systemInfo(): SystemInfo
   appVersion(): Promise<string>
+  /** the user's text size as a factor of the normal size (1 = normal, 2 = twice as large) */
+  textZoom(): Promise<number>
 
   /** synchronous text storage (native storage is loaded into memory before the first screen) */
   storage: {

@@ -8,6 +8,7 @@ import { Share } from '@capacitor/share'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { Camera } from '@capacitor/camera'
 import { DefaultSystemBrowserOptions, InAppBrowser } from '@capacitor/inappbrowser'
+import { TextZoom } from '@capacitor/text-zoom'
 import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning'
 import type { DownloadState, DownloadTask, PickedImage, PickImageOptions, Platform, PlatformName } from './index'
 import * as inPage from './browser'
@@ -139,6 +140,12 @@ export async function createNativePlatform(): Promise<Platform> {
     shell: 'native',
     systemInfo: () => ({ platform: name, system, ...inPage.windowInfo() }),
     appVersion: () => Promise.resolve(app.version || __APP_VERSION__),
+    async textZoom() {
+      const { value } = await TextZoom.getPreferred()
+      // the app grows its own text by this factor; the web view's own zoom on top would count it twice
+      await TextZoom.set({ value: 1 }).catch(warn('text zoom'))
+      return value > 0 ? value : 1
+    },
     storage,
     consent: inPage.storedConsent(storage),
     exitApp: () => {

@@ -33,7 +33,7 @@ export async function scanWithCamera(): Promise<string> {
   close.type = 'button'
   close.textContent = '取消'
   close.style.cssText =
-    'position:absolute;top:calc(16px + env(safe-area-inset-top,0px));left:16px;padding:6px 14px;border:0;border-radius:16px;background:rgba(0,0,0,.5);color:#fff;font-size:15px'
+    'position:absolute;top:calc(16px + env(safe-area-inset-top,0px));left:16px;padding:6px 14px;border:0;border-radius:16px;background:rgba(0,0,0,.5);color:#fff;font-size:calc(15px * var(--vm-text-factor, 1))'
   layer.append(video, close)
   document.body.appendChild(layer)
 

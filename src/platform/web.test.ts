@@ -32,6 +32,19 @@ describe('browser platform', () => {
     expect(p.storage.get('token')).toBeNull()
   })
 
+  it.each([
+    ['', 1],
+    ['32px', 2],
+    ['20px', 1.25],
+  ])('the text size follows the root font size %j', async (size, zoom) => {
+    document.documentElement.style.fontSize = size
+    try {
+      expect(await createWebPlatform().textZoom()).toBe(zoom)
+    } finally {
+      document.documentElement.style.fontSize = ''
+    }
+  })
+
   it('clearing the cache removes the cache area only, never the session or search history', async () => {
     const p = createWebPlatform()
     p.storage.set('token', 't')

@@ -22,6 +22,13 @@ export function systemFromUserAgent(ua: string): string {
   return ''
 }
 
+/** the browser's text size: its root font size against the normal 16 px */
+export function rootTextZoom(): number {
+  if (typeof document === 'undefined' || !document.documentElement) return 1
+  const px = parseFloat(getComputedStyle(document.documentElement).fontSize)
+  return px > 0 ? px / 16 : 1
+}
+
 function saveAs(href: string, name: string): void {
   const a = document.createElement('a')
   a.href = href
@@ -179,6 +186,7 @@ export function createWebPlatform(opts: WebPlatformOptions = {}): Platform {
     shell: 'browser',
     systemInfo: () => ({ platform: name, system: systemFromUserAgent(ua), ...inPage.windowInfo() }),
     appVersion: () => Promise.resolve(__APP_VERSION__),
+    textZoom: () => Promise.resolve(rootTextZoom()),
     storage,
     consent: inPage.storedConsent(storage),
     exitApp(): void {

@@ -48,7 +48,7 @@ describe('sanitizeRichText', () => {
     const box = parse('<p style="color:red">t</p><span>s</span><img src="https://x/a.jpg"><video src="https://x/v.mp4"></video>')
     const p = box.querySelector('p')!
     expect(p.getAttribute('style')).toMatch(/color:\s*red;.*color: #000000/)
-    expect(box.querySelector('span')!.getAttribute('style')).toContain('calc(30 * var(--u')
+    expect(box.querySelector('span')!.getAttribute('style')).toContain('calc(30 * var(--t')
     const img = box.querySelector('img')!
     expect(img.getAttribute('style')).toContain('width: 100%')
     expect(img.getAttribute('loading')).toBe('lazy')

@@ -6,7 +6,7 @@ import DOMPurify from 'dompurify'
 /** Styles per tag: paragraphs in black, spans at 30 units, pictures and videos at the full width. */
 export const TAG_STYLES: Record<string, string> = {
   p: 'color: #000000;',
-  span: 'font-size: calc(30 * var(--u, 0.5px));',
+  span: 'font-size: calc(30 * var(--t, var(--u, 0.5px)));',
   img: 'width: 100%; max-width: 100%; height: auto; display: block;',
   video: 'width: 100%; max-width: 100%; height: auto;',
 }

@@ -4,6 +4,7 @@ import { closeDialog, closeToast } from 'vant'
 import { installPlatform, type Platform } from '@/platform'
 import { back, push, relaunch, switchTab } from '@/frame/navigator'
 import { getProvider, mobileVerify, openBack, openLaunch, openNew, openTab, wxShowModal, wxShowShot, type ShareChannel } from './tools'
+import { elderMode } from './elder'
 
 vi.mock('@/frame/navigator', () => ({ push: vi.fn(), back: vi.fn(), relaunch: vi.fn(), switchTab: vi.fn() }))
 
@@ -55,6 +56,27 @@ describe('wxShowShot', () => {
     expect(await visibleToast()).toBe('保存成功')
     vi.advanceTimersByTime(1)
     expect(await visibleToast()).toBeNull()
+  })
+
+  it('in elder mode stays at least 5 s, and a tap puts it away', async () => {
+    vi.useFakeTimers()
+    elderMode.value = true
+    try {
+      wxShowShot('保存成功')
+      expect(await visibleToast()).toBe('保存成功')
+      vi.advanceTimersByTime(4999)
+      expect(await visibleToast()).toBe('保存成功')
+      vi.advanceTimersByTime(1)
+      expect(await visibleToast()).toBeNull()
+      wxShowShot('已提交', 8000)
+      expect(await visibleToast()).toBe('已提交')
+      vi.advanceTimersByTime(6000)
+      expect(await visibleToast()).toBe('已提交')
+      ;([...document.querySelectorAll('.van-toast')].find(shown) as HTMLElement).click()
+      expect(await visibleToast()).toBeNull()
+    } finally {
+      elderMode.value = false
+    }
   })
 
   it.each([[undefined], ['']])('shows nothing for %j (a failure without a message)', async (text) => {

@@ -15,6 +15,7 @@ import 'vant/es/button/index.css'
 import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
 import { platform } from '@/platform'
+import { ELDER_TOAST_MS, elderMode } from '@/utils/elder'
 
 // The kit shows one toast at a time: the loading indicator and a message toast take each other's
 // place. The indicator is closed only while it is the one showing, so that a request that ends
@@ -37,7 +38,9 @@ export function hideLoading(): void {
 export function wxShowShot(text: string | null | undefined, duration = 2000): void {
   if (typeof text !== 'string' || text === '') return
   loadingShown = false
-  showToast({ type: 'text', message: text, duration })
+  // in elder mode a message stays long enough to read, and a tap puts it away
+  const elder = elderMode.value
+  showToast({ type: 'text', message: text, duration: elder ? Math.max(duration, ELDER_TOAST_MS) : duration, closeOnClick: elder })
 }
 
 /** A dialog with confirm and cancel; the action runs on confirm only. */

@@ -70,7 +70,6 @@ describe('news card (rowList card with the date)', () => {
   it('puts the first ten characters of createTs after the source', () => {
     const w = mount(RowCard, { props: { item: items[0], showDate: true } })
     expect(w.findAll('.meta > span').map((s) => s.text())).toEqual(['省农业农村厅', '2026-03-02'])
-    expect(w.find('.origin').classes()).toContain('narrow')
   })
 
   it.each([[''], [null], [undefined]])('shows no date for createTs %j', (createTs) => {

@@ -36,7 +36,7 @@ describe('sectionItem', () => {
     const w = mount(SectionItem, { props: { title: '专家', subTitle: '更多专家', rightIcon: true, fontSize: 44, center: true } })
     expect(w.find('.more span').text()).toBe('更多专家')
     expect(w.find('.icon').attributes('src')).toBe(config.imgUrl + 'section.png')
-    expect(w.find('.label').attributes('style')).toContain('calc(44 * var(--u))')
+    expect(w.find('.label').attributes('style')).toContain('calc(44 * var(--t))')
     expect(w.find('.section-item').classes()).toContain('center')
   })
 })

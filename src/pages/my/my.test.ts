@@ -7,6 +7,7 @@ import { useUserStore } from '@/store/user'
 import { openNew } from '@/utils/tools'
 import { checkLoginStatus } from '@/utils/login-check'
 import { testScreen } from '@/frame/hooks'
+import { setElderMode } from '@/utils/elder'
 import My from './my.vue'
 
 vi.mock('@/utils/tools', () => ({ openNew: vi.fn() }))
@@ -28,14 +29,14 @@ describe('me tab', () => {
     const w = mount(My)
     expect(w.find('.head').text()).toBe('立即登录')
     expect(w.find('img.avatar').attributes('src')).toBe('static/images/avatar.png')
-    expect(titles(w)).toEqual(['我的关注', '供销管理', '设置'])
+    expect(titles(w)).toEqual(['我的关注', '供销管理', '设置', '长辈模式'])
 
     store.login({ orgName: '云岭高原农业发展有限公司', avatarUrl: '', username: '13800000002', token: 't' })
     await flushPromises()
     expect(w.find('.org').text()).toBe('云岭高原农业发展有限公司')
     expect(w.find('.name').text()).toBe('13800000002')
     expect(w.find('img.avatar').attributes('src')).toBe('static/images/avatar.png')
-    expect(titles(w)).toEqual(['我的关注', '账户管理', '供销管理', '设置'])
+    expect(titles(w)).toEqual(['我的关注', '账户管理', '供销管理', '设置', '长辈模式'])
 
     store.updateUser('avatarUrl', 'http://h/uploads/a.png')
     await flushPromises()
@@ -106,6 +107,21 @@ describe('me tab', () => {
     s.show()
     first()
     expect(openNew).toHaveBeenCalledTimes(2)
+  })
+
+  it('the 长辈模式 row shows its state, follows it, and opens the settings, logged out too', async () => {
+    const w = mount(My)
+    const row = () => w.find('.van-cell.elder')
+    expect(row().find('.van-cell__value').text()).toBe('未开启')
+    setElderMode(true)
+    await flushPromises()
+    expect(row().find('.van-cell__value').text()).toBe('已开启')
+    setElderMode(false)
+    await flushPromises()
+    expect(row().find('.van-cell__value').text()).toBe('未开启')
+    await row().trigger('click')
+    expect(openNew).toHaveBeenCalledWith('/pages/mySetting/mySetting')
+    expect(checkLoginStatus).not.toHaveBeenCalled()
   })
 
   it('"设置" opens at once, without a check', async () => {

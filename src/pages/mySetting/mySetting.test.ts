@@ -5,6 +5,7 @@ import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { useUserStore } from '@/store/user'
 import { openLaunch, openNew, wxShowModal, wxShowShot } from '@/utils/tools'
+import { elderMode } from '@/utils/elder'
 import MySetting from './mySetting.vue'
 
 // the dialogs are answered "confirm" at once
@@ -62,6 +63,22 @@ describe('settings', () => {
     const w = mount(MySetting)
     await cell(w, title).trigger('click')
     expect(openNew).toHaveBeenCalledWith(path)
+  })
+
+  it('the 长辈模式 switch is one row, there logged out, applied at once and kept', async () => {
+    const w = mount(MySetting)
+    const row = () => w.find('button[role="switch"]')
+    expect(row().text()).toContain('长辈模式')
+    expect(row().attributes('aria-checked')).toBe('false')
+    await row().trigger('click')
+    expect(row().attributes('aria-checked')).toBe('true')
+    expect(elderMode.value).toBe(true)
+    expect(document.documentElement.classList.contains('vm-elder')).toBe(true)
+    expect(device.store.get('elderMode')).toBe('1')
+    await row().trigger('click')
+    expect(row().attributes('aria-checked')).toBe('false')
+    expect(document.documentElement.classList.contains('vm-elder')).toBe(false)
+    expect(device.store.has('elderMode')).toBe(false)
   })
 
   it('"退出登录" is there only for a logged-in user; confirming relaunches at the me tab and ends the session', async () => {
