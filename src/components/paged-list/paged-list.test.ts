@@ -222,3 +222,24 @@ describe('paged list: inside a tab strip', () => {
     expect(s.calls).toHaveLength(1)
   })
 })
+
+describe('paged list: the guide and the types', () => {
+  it("the guide's example is the type-checked example file", async () => {
+    const { readFileSync } = await import('node:fs')
+    const dir = process.cwd() + '/src/components/paged-list/'
+    const guide = readFileSync(dir + 'README.md', 'utf8')
+    const block = /```vue\n([\s\S]*?)```/.exec(guide)?.[1]
+    expect(block).toBe(readFileSync(dir + 'readme-example.vue', 'utf8'))
+  })
+
+  it('takes a catalogue function with its own fields; a field it does not take is a type error', () => {
+    const op = vi.fn(async (f: { currentPage: number; limit: number; code: string }) => ({ data: { content: [{ id: f.currentPage, code: f.code }] } }))
+    const ok = usePagedList({ op, fields: { code: 'c' } })
+    // @ts-expect-error the operation takes no `cod`
+    usePagedList({ op, fields: { cod: 'c' } })
+    // @ts-expect-error the operation's own field is missing
+    usePagedList({ op, fields: {} })
+    const ids: number[] = ok.list.value.map((r) => r.id)
+    expect(ids).toEqual([])
+  })
+})
