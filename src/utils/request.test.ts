@@ -25,6 +25,9 @@ let store: Map<string, string>
 
 /** Progress events an upload reports before its answer: [loaded, total]. */
 let progressSteps: Array<[number, number]> = []
+/** The uploads' XMLHttpRequests, to see their time-out and to let one run out. */
+const xhrs: Array<{ timeout: number; ontimeout: (() => void) | null }> = []
+const lastXhr = () => xhrs[xhrs.length - 1]
 
 /** Serves every fetch (and every upload's XMLHttpRequest) with the answer the test gives; records what was sent. */
 function serve(respond: (call: Call) => Response | Promise<Response>) {
@@ -42,6 +45,10 @@ function serve(respond: (call: Call) => Response | Promise<Response>) {
     }
     setRequestHeader(name: string, value: string) {
       this.call.headers[name] = value
+    }
+    constructor() {
+      // the test reaches the request the client made
+      xhrs.push(this)
     }
     send(body: FormData) {
       this.call.body = body
@@ -269,6 +276,18 @@ describe('upload', () => {
     expect(await visibleToast()).toBe('上传中')
     pending.resolve()
     expect(await up).toMatchObject({ errMsg: expect.stringContaining('uploadFile:fail') })
+    expect(await visibleToast()).toBeNull()
+  })
+})
+
+describe('an upload that runs out of time', () => {
+  it('gives up after 60000 ms with a time-out failure and hides "上传中"', async () => {
+    serve(() => new Promise<Response>(() => {}))
+    const up = upload('u', new Blob(['x'])).catch((e: unknown) => e)
+    expect(await visibleToast()).toBe('上传中')
+    expect(lastXhr().timeout).toBe(60000)
+    lastXhr().ontimeout?.()
+    expect(await up).toEqual({ errMsg: 'uploadFile:fail timeout', timeout: true })
     expect(await visibleToast()).toBeNull()
   })
 })
