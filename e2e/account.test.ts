@@ -143,7 +143,7 @@ async function logIn(page: Page, phone: string, password = PASSWORD): Promise<vo
   await expectTop(page, LOGIN)
   const s = screen(page, LOGIN)
   await fillLogin(s, phone, password, '8888')
-  await s.locator('.consent .van-checkbox').click()
+  await s.getByRole('checkbox', { name: /^我已阅读并同意\s*《用户协议》\s*和\s*《法律声明》$/ }).check()
   await s.getByRole('button', { name: '登录' }).click()
 }
 
@@ -215,7 +215,7 @@ test('login: the password travels as its digest; a refused login renews the capt
   await s.getByRole('button', { name: '登录' }).click()
   await expect(toast(page, '请先阅读《用户协议》和《隐私政策》')).toBeVisible()
   ticked = true
-  await s.locator('.consent .van-checkbox').click()
+  await s.getByRole('checkbox', { name: /^我已阅读并同意\s*《用户协议》\s*和\s*《法律声明》$/ }).check()
 
   const firstCaptcha = page.waitForRequest((r) => r.url().endsWith('/captcha'))
   const sent = page.waitForRequest((r) => r.url().endsWith('api-u/login.do'))

@@ -92,6 +92,10 @@ export function previewImages(urls: string[], current: number): void {
   showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, current), urls.length - 1) })
 }
 
+export function reducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches
+}
+
 export function hideKeyboard(): void {
   const el = document.activeElement
   if (el instanceof HTMLElement) el.blur()

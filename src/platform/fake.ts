@@ -36,6 +36,7 @@ export interface FakeSettings {
   appVersion: string
   /** the system text size as a factor, or an error to reject with */
   textZoom: number | Error
+  reducedMotion: boolean
   consent: boolean
   /** services reported by shareServices, or an error to reject with */
   shareServices: string[] | Error
@@ -77,6 +78,7 @@ export function createFakePlatform(overrides: Partial<FakeSettings> = {}, stored
     windowHeight: 812,
     appVersion: '1.0.0',
     textZoom: 1,
+    reducedMotion: false,
     consent: false,
     shareServices: ['weixin', 'qq'],
     downloads: [],
@@ -218,6 +220,7 @@ export function createFakePlatform(overrides: Partial<FakeSettings> = {}, stored
     hideKeyboard: () => {
       rec('hideKeyboard')
     },
+    reducedMotion: () => settings.reducedMotion,
     openWebPage: (url) => {
       rec('openWebPage', url)
       return Promise.resolve(settings.webPage)

@@ -108,6 +108,8 @@ export interface Platform {
   clearCache(): Promise<void>
 
   hideKeyboard(): void
+  /** the user asked the system for less motion: moving content stands still */
+  reducedMotion(): boolean
 
   /** open a web address in an isolated in-app browser (native) or report that an embedded frame should be used */
   openWebPage(url: string): Promise<'external' | 'embed'>

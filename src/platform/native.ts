@@ -206,6 +206,7 @@ export async function createNativePlatform(): Promise<Platform> {
       }
     },
     hideKeyboard: inPage.hideKeyboard,
+    reducedMotion: inPage.reducedMotion,
     async openWebPage(url: string) {
       await InAppBrowser.openInSystemBrowser({ url, options: DefaultSystemBrowserOptions })
       return 'external'

@@ -250,6 +250,7 @@ export function createWebPlatform(opts: WebPlatformOptions = {}): Platform {
       for (const n of await cacheNames()) await caches.delete(n)
     },
     hideKeyboard: inPage.hideKeyboard,
+    reducedMotion: inPage.reducedMotion,
     openWebPage: () => Promise.resolve('embed'),
   }
 }

@@ -279,6 +279,9 @@ export function regionFields(options: Array<RegionOption | undefined>): RegionFi
   }
 }
 
+/** a captcha lives five minutes on the server; the login renews it half a minute before */
+export const CAPTCHA_RENEW_MS = 4.5 * 60 * 1000
+
 // ---------------------------------------------------------------- recovery countdown
 
 export const COUNTDOWN_START = 60

@@ -1,3 +1,4 @@
+import { nextTick } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { push } from '@/frame/navigator'
@@ -20,6 +21,14 @@ describe('alertModal', () => {
   it('has no left button without cancelText and "确定" by default', () => {
     const w = mount(AlertModal)
     expect(w.findAll('.buttons button').map((b) => b.text())).toEqual(['确定'])
+  })
+
+  it('takes the focus when shown, so keys and screen readers start in it', async () => {
+    const w = mount(AlertModal, { props: { ...homeProps, show: false }, attachTo: document.body })
+    await w.setProps({ show: true })
+    await nextTick()
+    expect(document.activeElement).toBe(w.find('[role="dialog"]').element)
+    w.unmount()
   })
 
   it('is not drawn when show is no', () => {

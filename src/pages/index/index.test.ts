@@ -16,10 +16,11 @@ vi.mock('@/utils/api', () => ({ frontSwiperNews: vi.fn() }))
 
 const grant = vi.fn()
 const exitApp = vi.fn()
-function device(platform: PlatformName, granted: boolean): void {
+function device(platform: PlatformName, granted: boolean, lessMotion = false): void {
   installPlatform({
     systemInfo: () => ({ platform, system: '17', statusBarHeight: 20, windowWidth: 375, windowHeight: 812 }),
     consent: { granted: () => granted, grant },
+    reducedMotion: () => lessMotion,
     exitApp,
   } as unknown as Platform)
 }
@@ -65,6 +66,41 @@ describe('home news strip', () => {
     expect(w.findAll('.news-item')).toHaveLength(0)
     await w.findAll('.tile')[0].trigger('click')
     expect(push).toHaveBeenCalledWith('/pages/farming/farming')
+  })
+
+  it('only the title in view is in the tab order and read out, as the strip moves on', async () => {
+    const w = await open()
+    const reachable = () => w.findAll('.news-item').map((i) => i.attributes('inert') === undefined)
+    expect(reachable()).toEqual([true, ...Array(9).fill(false)])
+    w.findComponent({ name: 'van-swipe' }).vm.$emit('change', 3)
+    await flushPromises()
+    expect(reachable().indexOf(true)).toBe(3)
+    expect(reachable().filter(Boolean)).toHaveLength(1)
+  })
+
+  it('stands still while a finger or the keyboard is on it, and moves again when they leave', async () => {
+    const w = await open()
+    const autoplay = () => Number(w.findComponent({ name: 'van-swipe' }).props('autoplay'))
+    const strip = w.find('.strip')
+    expect(autoplay()).toBe(3000)
+    await strip.trigger('pointerenter')
+    expect(autoplay()).toBe(0)
+    await strip.trigger('pointerleave')
+    expect(autoplay()).toBe(3000)
+    await strip.find('.news-link').trigger('focusin')
+    expect(autoplay()).toBe(0)
+    // focus moving within the strip keeps it still; leaving it lets it move
+    await strip.trigger('focusout', { relatedTarget: strip.find('.more').element })
+    expect(autoplay()).toBe(0)
+    await strip.trigger('focusout', { relatedTarget: null })
+    expect(autoplay()).toBe(3000)
+  })
+
+  it('never moves for a user who asked the system for less motion', async () => {
+    device('android', false, true)
+    const w = mount(Home)
+    await flushPromises()
+    expect(Number(w.findComponent({ name: 'van-swipe' }).props('autoplay'))).toBe(0)
   })
 
   it('opens the news list from the tag and from the arrow', async () => {

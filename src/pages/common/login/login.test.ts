@@ -42,7 +42,7 @@ async function screen(stored: Record<string, string> = {}) {
 
 async function fill(w: Awaited<ReturnType<typeof screen>>, values: { username: string; password: string; captcha: string }, tick = true) {
   for (const [name, v] of Object.entries(values)) await w.find(`input[name="${name}"]`).setValue(v)
-  if (tick) await w.find('.consent .van-checkbox').trigger('click')
+  if (tick) await w.find('.consent input[type=checkbox]').setValue(true)
 }
 
 const good = { username: '13900000009', password: 'abcdefgh', captcha: '8888' }
@@ -164,13 +164,145 @@ describe('login screen', () => {
     w.unmount()
   })
 
-  it('a failed captcha request keeps the box; a tap tries again', async () => {
+  it.each([
+    ['the button "换一张"', 'button.renew'],
+    ['the picture box', '.captcha'],
+  ])('a failed captcha request keeps the box; a tap on %s tries again', async (_, target) => {
     vi.mocked(frontCaptcha).mockRejectedValueOnce({ errMsg: 'request:fail' })
     const w = await screen()
     expect(w.find('.captcha img').exists()).toBe(false)
-    await w.find('button.captcha').trigger('click')
+    await w.find(target).trigger('click')
     await flushPromises()
     expect(w.find('.captcha img').exists()).toBe(true)
+    expect(w.find('.captcha img').attributes('alt')).toBeTruthy()
     w.unmount()
+  })
+})
+
+describe('login for keys and screen readers', () => {
+  const field = (w: Awaited<ReturnType<typeof screen>>, name: string) => w.find(`input[name="${name}"]`)
+  const settle = async () => {
+    // the message links are written after the form's own update
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(0)
+  }
+
+  it('each field has a name of its own, and a failing rule is tied to its field until it passes', async () => {
+    const w = await screen()
+    const names = w.findAll('.van-field').map((row) => {
+      const label = row.find('label')
+      expect(row.find('input').attributes('aria-labelledby')).toBe(label.attributes('id'))
+      return label.text()
+    })
+    expect(names).toEqual(['手机号', '密码', '验证码'])
+    await field(w, 'username').setValue('2390000000')
+    await settle()
+    const phone = field(w, 'username')
+    expect(phone.attributes('aria-invalid')).toBe('true')
+    expect(document.getElementById(phone.attributes('aria-describedby')!)?.textContent).toBe('手机号格式错误')
+    // the other fields are not marked
+    expect(field(w, 'password').attributes('aria-invalid')).toBeUndefined()
+    await field(w, 'username').setValue('13900000009')
+    await settle()
+    expect(field(w, 'username').attributes('aria-invalid')).toBeUndefined()
+    expect(field(w, 'username').attributes('aria-describedby')).toBeUndefined()
+    w.unmount()
+  })
+
+  it('a tap anywhere on a row focuses its input; the captcha tools keep their own taps', async () => {
+    const w = await screen()
+    const rows = w.findAll('.van-field')
+    await rows[1].trigger('click')
+    expect(document.activeElement).toBe(field(w, 'password').element)
+    await rows[2].find('.van-field__body').trigger('click')
+    expect(document.activeElement).toBe(field(w, 'captcha').element)
+    ;(document.activeElement as HTMLElement).blur()
+    await w.find('button.renew').trigger('click')
+    expect(document.activeElement).not.toBe(field(w, 'captcha').element)
+    w.unmount()
+  })
+
+  it('the consent line is one checkbox named by its text: the text and Enter tick it, an agreement link does not', async () => {
+    const { openNew } = await import('@/utils/tools')
+    const w = await screen()
+    const box = w.find('.consent input[type=checkbox]')
+    const name = w.find('.consent').text()
+    expect(name).toBe('我已阅读并同意《用户协议》和《法律声明》')
+    expect(box.element.closest('label')).toBe(w.find('.consent').element)
+    await w.find('.consent .text').trigger('click')
+    expect((box.element as HTMLInputElement).checked).toBe(true)
+    await box.trigger('keydown', { key: 'Enter' })
+    expect((box.element as HTMLInputElement).checked).toBe(false)
+    const links = w.findAll('.consent a')
+    expect(links.map((a) => a.attributes('href'))).toEqual([
+      '#/pages/common/service-agreement/service-agreement',
+      '#/pages/common/private-agreement/private-agreement',
+    ])
+    await links[0].trigger('click')
+    expect(openNew).toHaveBeenCalledWith('/pages/common/service-agreement/service-agreement')
+    expect((box.element as HTMLInputElement).checked).toBe(false)
+    // the ticked box lets the login through
+    await box.trigger('keydown', { key: 'Enter' })
+    await fill(w, good, false)
+    await w.find('form').trigger('submit')
+    await flushPromises()
+    expect(frontLogin).toHaveBeenCalledTimes(1)
+    w.unmount()
+  })
+})
+
+describe('captcha lifetime', () => {
+  const RENEW = 4.5 * 60 * 1000
+
+  it('renews itself before the server would refuse it: the typed captcha goes, the other fields stay', async () => {
+    const w = await screen()
+    await fill(w, good)
+    await vi.advanceTimersByTimeAsync(RENEW - 1)
+    expect(captchas).toBe(1)
+    await vi.advanceTimersByTimeAsync(1)
+    await flushPromises()
+    expect(captchas).toBe(2)
+    expect(w.find('.captcha img').attributes('src')).toBe('data:image/svg+xml;base64,PHN2Zz42')
+    const value = (name: string) => (w.find(`input[name="${name}"]`).element as HTMLInputElement).value
+    expect([value('username'), value('password'), value('captcha')]).toEqual([good.username, good.password, ''])
+    // and again for the new one, timed from its own arrival
+    await vi.advanceTimersByTimeAsync(RENEW)
+    await flushPromises()
+    expect(captchas).toBe(3)
+    await w.find('input[name="captcha"]').setValue('5678')
+    await w.find('form').trigger('submit')
+    await flushPromises()
+    expect(vi.mocked(frontLogin).mock.calls[0][0]).toMatchObject({ captcha: '5678', token: 'ct3' })
+    w.unmount()
+  })
+
+  it('a renewal that was never typed into shows no message at the empty field', async () => {
+    const w = await screen()
+    await vi.advanceTimersByTimeAsync(RENEW)
+    await flushPromises()
+    expect(captchas).toBe(2)
+    expect(w.find('.van-field__error-message').exists()).toBe(false)
+    w.unmount()
+  })
+
+  it('a captcha found stale at submission (timers held while the phone slept) is renewed instead of sent', async () => {
+    const w = await screen()
+    await fill(w, good)
+    // the clock moves on without the timers running
+    vi.setSystemTime(Date.now() + 6 * 60 * 1000)
+    await w.find('form').trigger('submit')
+    await flushPromises()
+    expect(frontLogin).not.toHaveBeenCalled()
+    expect(wxShowShot).toHaveBeenCalledWith('验证码已过期，请输入新的验证码')
+    expect(captchas).toBe(2)
+    expect((w.find('input[name="password"]').element as HTMLInputElement).value).toBe(good.password)
+    w.unmount()
+  })
+
+  it('no renewal runs after the screen is gone', async () => {
+    const w = await screen()
+    w.unmount()
+    await vi.advanceTimersByTimeAsync(RENEW * 2)
+    expect(captchas).toBe(1)
   })
 })

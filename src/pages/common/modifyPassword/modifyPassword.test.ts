@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
@@ -22,6 +22,8 @@ beforeEach(() => {
   vi.mocked(frontModifyPwd).mockResolvedValue({ code: 'ACK', data: null })
 })
 afterEach(() => vi.useRealTimers())
+// the forms submit only while in the document, as in a browser
+enableAutoUnmount(afterEach)
 
 async function fill(w: VueWrapper, f: Record<string, string>) {
   for (const [name, v] of Object.entries(f)) await w.find(`input[name="${name}"]`).setValue(v)
@@ -29,7 +31,7 @@ async function fill(w: VueWrapper, f: Record<string, string>) {
 
 describe('password change', () => {
   it('sends the three passwords as typed; half a second after success the session ends and login opens', async () => {
-    const w = mount(ModifyPassword)
+    const w = mount(ModifyPassword, { attachTo: document.body })
     expect(w.find('button.submit').classes()).not.toContain('ready')
     await fill(w, { oldPassword: 'oldpass12', password: 'newpass12', rePassword: 'newpass12' })
     expect(w.find('button.submit').classes()).toContain('ready')
@@ -46,7 +48,7 @@ describe('password change', () => {
   })
 
   it('is sent once: taps during the wait before login send nothing more', async () => {
-    const w = mount(ModifyPassword)
+    const w = mount(ModifyPassword, { attachTo: document.body })
     await fill(w, { oldPassword: 'oldpass12', password: 'newpass12', rePassword: 'newpass12' })
     await w.find('button.submit').trigger('click')
     await flushPromises()
@@ -65,7 +67,7 @@ describe('password change', () => {
     [{ oldPassword: 'oldpass12', password: 'newpass12', rePassword: 'newpass13' }, '两次密码输入不一致'],
     [{ oldPassword: 'short', password: 'newpass12', rePassword: 'newpass12' }, '至少8位以上英文和数字组合的密码'],
   ])('%j stops at the field with "%s", before any request', async (form, message) => {
-    const w = mount(ModifyPassword)
+    const w = mount(ModifyPassword, { attachTo: document.body })
     await fill(w, form)
     await w.find('button.submit').trigger('click')
     await flushPromises()
@@ -75,7 +77,7 @@ describe('password change', () => {
 
   it('a refused change shows the server message and keeps the session', async () => {
     vi.mocked(frontModifyPwd).mockRejectedValueOnce({ code: 'NACK', data: null, message: '原密码错误' })
-    const w = mount(ModifyPassword)
+    const w = mount(ModifyPassword, { attachTo: document.body })
     await fill(w, { oldPassword: 'wrongpass', password: 'newpass12', rePassword: 'newpass12' })
     await w.find('button.submit').trigger('click')
     await flushPromises()

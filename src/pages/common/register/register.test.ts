@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import { frontCompanyReg, frontPersonReg, uploadImageCheck } from '@/utils/api'
@@ -17,6 +17,8 @@ beforeEach(() => {
   vi.mocked(frontCompanyReg).mockResolvedValue({ code: 'ACK', data: null })
 })
 afterEach(() => vi.useRealTimers())
+// the forms submit only while in the document, as in a browser
+enableAutoUnmount(afterEach)
 
 const input = (w: VueWrapper, name: string) => w.find(`[name="${name}"]`)
 const tab = (w: VueWrapper, text: string) => w.findAll('button.kind').find((b) => b.text() === text)!
@@ -60,7 +62,7 @@ async function pickRegion(w: VueWrapper) {
 
 describe('registration', () => {
   it('a person registers with the passwords as typed, the fields empty, and login opens half a second later', async () => {
-    const w = mount(Register)
+    const w = mount(Register, { attachTo: document.body })
     await setFields(w, { tel: '13900000001', password: 'secret123', rePassword: 'secret123' })
     expect(w.find('button.submit').classes()).toContain('ready')
     await w.find('button.submit').trigger('click')
@@ -78,7 +80,7 @@ describe('registration', () => {
 
   it('a refused person registration shows the server message and keeps the fields', async () => {
     vi.mocked(frontPersonReg).mockRejectedValueOnce({ code: 'NACK', data: null, message: '该手机号已注册' })
-    const w = mount(Register)
+    const w = mount(Register, { attachTo: document.body })
     await setFields(w, { tel: '13900000001', password: 'secret123', rePassword: 'secret123' })
     await w.find('button.submit').trigger('click')
     await flushPromises()
@@ -87,7 +89,7 @@ describe('registration', () => {
   })
 
   it('mismatched passwords grey the button and stop the submission at the field', async () => {
-    const w = mount(Register)
+    const w = mount(Register, { attachTo: document.body })
     await setFields(w, { tel: '13900000001', password: 'secret123', rePassword: 'secret124' })
     expect(w.find('button.submit').classes()).not.toContain('ready')
     await w.find('button.submit').trigger('click')
@@ -97,7 +99,7 @@ describe('registration', () => {
   })
 
   it('a company registers the whole form: region codes, uploaded addresses, fromAdd "1" after switching tabs', async () => {
-    const w = mount(Register)
+    const w = mount(Register, { attachTo: document.body })
     await tab(w, '企业注册').trigger('click')
     await setFields(w, { merchantName: '临时' })
     await tab(w, '个人注册').trigger('click')
@@ -132,7 +134,7 @@ describe('registration', () => {
   })
 
   it('a failed upload says so, leaves the field empty, and the submission stops at the picture rule', async () => {
-    const w = mount(Register)
+    const w = mount(Register, { attachTo: document.body })
     await tab(w, '企业注册').trigger('click')
     await setFields(w, company)
     await pickRegion(w)
@@ -161,5 +163,50 @@ describe('registration', () => {
     expect(w.text()).toContain('请选择公司logo')
     expect(w.text()).toContain('请选择公司主图')
     expect(frontCompanyReg).not.toHaveBeenCalled()
+  })
+})
+
+describe('registration for keys and screen readers', () => {
+  const settle = async () => {
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(0)
+  }
+
+  it('the picture rules are tied to their upload boxes, which are named by their row labels', async () => {
+    const w = mount(Register, { attachTo: document.body })
+    await tab(w, '企业注册').trigger('click')
+    await setFields(w, company)
+    await w.find('form').trigger('submit')
+    await settle()
+    const row = w.findAll('.picture-row')[0]
+    const file = row.find('input[type=file]')
+    expect(file.attributes('aria-labelledby')).toBe(row.find('label').attributes('id'))
+    expect(row.find('label').text()).toBe('公司logo (建议图片尺寸210*210)')
+    expect(file.attributes('aria-invalid')).toBe('true')
+    expect(document.getElementById(file.attributes('aria-describedby')!)?.textContent).toBe('请选择公司logo')
+    // a box without a rule carries no mark
+    expect(w.findAll('.picture-row')[2].find('input[type=file]').attributes('aria-invalid')).toBeUndefined()
+  })
+
+  it.each(['Enter', ' '])('the region field opens its picker with %j as with a tap', async (key) => {
+    const w = mount(Register, { attachTo: document.body })
+    await tab(w, '企业注册').trigger('click')
+    const popup = () => w.findComponent({ name: 'van-popup' }).props('show')
+    expect(popup()).toBe(false)
+    await input(w, 'registerAreaElementText').trigger('keydown', { key })
+    expect(popup()).toBe(true)
+  })
+
+  it('a tap on a row beside its input focuses the input; the region row opens its picker instead', async () => {
+    const w = mount(Register, { attachTo: document.body })
+    await tab(w, '企业注册').trigger('click')
+    const row = (name: string) => w.findAll('.van-field').find((f) => f.find(`[name="${name}"]`).exists())!
+    await row('merchantName').trigger('click')
+    expect(document.activeElement).toBe(input(w, 'merchantName').element)
+    await row('remark').trigger('click')
+    expect(document.activeElement).toBe(input(w, 'remark').element)
+    await row('registerAreaElementText').trigger('click')
+    expect(document.activeElement).not.toBe(input(w, 'registerAreaElementText').element)
+    expect(w.findComponent({ name: 'van-popup' }).props('show')).toBe(true)
   })
 })
