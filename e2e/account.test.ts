@@ -463,12 +463,12 @@ test('the recovery screen counts down and says plainly that a reset by code is n
   await page.locator('.van-dialog__confirm').click()
 })
 
-test('on Android a newer version published by the operator brings the update prompt', async ({ browser }) => {
+test('a web page on an Android phone offers no update, even a forced one, and is never closed for it', async ({ browser }) => {
   // a server of its own: the version record it publishes must not reach the other journeys
   const server = await startTestServer({ config: { clientDir: resolve(process.env.VELMORA_CLIENT_DIR || 'dist') } })
   test.info().annotations.push({ type: 'server', description: server.url })
   try {
-    execFileSync('npx', ['tsx', 'server/admin.ts', 'version', '9.9.9'], {
+    execFileSync('npx', ['tsx', 'server/admin.ts', 'version', '9.9.9', '--force'], {
       env: { ...process.env, VELMORA_DATA_DIR: server.dataDir },
       stdio: 'pipe',
     })
@@ -482,20 +482,17 @@ test('on Android a newer version published by the operator brings the update pro
     })
     const page = await ctx.newPage()
     const errs = watchErrors(page)
-    const answer = page.waitForResponse((r) => r.url().includes('api/v1/android/version/info'))
+    const checks: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('api/v1/android/version/info')) checks.push(r.url())
+    })
     await page.goto('#' + HOME)
-    expect(((await (await answer).json()) as { data: { version: string } }).data.version).toBe('9.9.9')
-    const dialog = page.locator('.van-dialog').filter({ hasText: '发现最新版本' })
-    await expect(dialog).toBeVisible()
-    await expect(dialog).toContainText('最新版本9.9.9')
-    await expect(dialog.getByRole('button')).toHaveText(['放弃更新', '立即更新'])
-    await page.screenshot({ path: SHOTS + 'update-prompt.png', animations: 'disabled' })
-    // accepting downloads the package from the app's own server and hands the finished file on
-    const saved = page.waitForEvent('download')
-    await dialog.getByRole('button', { name: '立即更新' }).click()
-    await expect(toast(page, '下载完成')).toBeVisible()
-    expect((await saved).suggestedFilename()).toBe('velmora-9.9.9.apk')
-    await expect(dialog).toBeHidden()
+    await expect.poll(() => topPath(page)).toBe(HOME)
+    await page.waitForLoadState('networkidle')
+    // the package is for the Android shell: a browser neither asks nor prompts
+    expect(checks).toEqual([])
+    await expect(page.locator('.van-dialog').filter({ hasText: '发现最新版本' })).toHaveCount(0)
+    await expect(page.getByText('应用已关闭')).toHaveCount(0)
     expect(errs).toEqual([])
     await ctx.close()
   } finally {

@@ -152,7 +152,7 @@ test.describe('app frame', () => {
     errors.splice(0, errors.length, ...errors.filter((e) => !expected(e)))
   })
 
-  test('launch: the update check starts here; a damaged stored session is dropped and the app starts logged out', async ({ page }) => {
+  test('launch: a web page makes no update check (the Android shell does); a damaged stored session is dropped and the app starts logged out', async ({ page }) => {
     const checks: string[] = []
     page.on('request', (r) => {
       if (r.url().includes('api/v1/android/version/info')) checks.push(r.method())
@@ -167,7 +167,8 @@ test.describe('app frame', () => {
     })
     await page.goto('./#/pages/my/my')
     await expect(top(page)).toHaveAttribute('data-path', '/pages/my/my')
-    await expect.poll(() => checks).toEqual(['GET'])
+    await page.waitForLoadState('networkidle')
+    expect(checks).toEqual([])
     const stored = await page.evaluate(() => ['userInfo', 'token', 'pathUrl'].map((k) => localStorage.getItem(k)))
     expect(stored).toEqual([null, null, '/pages/my/my'])
   })
