@@ -345,8 +345,9 @@ export async function smallTargets(page: Page, mode: Mode): Promise<string[]> {
 
 /**
  * Text that does not reflow: cut by its own box or a clipping ancestor (`scrollWidth > clientWidth`
- * or `scrollHeight > clientHeight` under hidden/clip overflow), pushed past the screen's edge, or
- * drawn over other text. Off-screen slides of a carousel are not cut text.
+ * or `scrollHeight > clientHeight` under hidden/clip overflow), pushed past the screen's edge, a
+ * field's hint that does not fit, or text drawn over other text. Off-screen slides of a carousel
+ * are not cut text.
  */
 export async function reflowFaults(page: Page): Promise<string[]> {
   await settle(page)
@@ -413,6 +414,18 @@ export async function reflowFaults(page: Page): Promise<string[]> {
           const mid = (r.top + r.bottom) / 2
           runs.push({ el, layer, l: r.left + 1, r: r.right - 1, t: mid - size * 0.35, b: mid + size * 0.35 })
         }
+      }
+    }
+    // a field's hint (or a read-only field's shown value) is text too: one line that must fit
+    const pen = document.createElement('canvas').getContext('2d')
+    for (const root of roots) {
+      for (const el of root.querySelectorAll('input')) {
+        const shown = el.readOnly ? el.value : el.value ? '' : el.placeholder
+        if (!shown || !shownEl(el) || ['checkbox', 'radio', 'file', 'range', 'color'].includes(el.type)) continue
+        const cs = getComputedStyle(el)
+        pen.font = cs.font
+        const room = el.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight)
+        if (pen.measureText(shown).width > room + 1) faults.push('cut field text: ' + describe(el))
       }
     }
     const pairs = new Set()

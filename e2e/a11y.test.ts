@@ -1,5 +1,5 @@
 // Every built screen in the standard mode and in 长辈模式: axe-core, tap-target sizes, and text that
-// reflows at twice the text size and under an 18 px minimum font size; the unbuilt screens' way
+// reflows at the normal and twice the text size and under an 18 px minimum font size; the unbuilt screens' way
 // back; login and registration by keyboard alone; pictures of the main screens in 长辈模式.
 import { test as base, expect, type Page, type BrowserContextOptions } from '@playwright/test'
 import { IPHONE_UA, expectTop, screen, shot, watchErrors } from './content-kit'
@@ -118,7 +118,7 @@ test.describe.configure({ mode: 'parallel' })
 
 for (const c of CASES) {
   for (const mode of MODES) {
-    test(`${c.name} in the ${mode} mode: axe, tap targets, reflow at twice the text size and at an 18 px minimum`, async ({ page, browser, session, baseURL }, info) => {
+    test(`${c.name} in the ${mode} mode: axe, tap targets, reflow, also at twice the text size and at an 18 px minimum`, async ({ page, browser, session, baseURL }, info) => {
       test.slow()
       const phoneOptions = (): BrowserContextOptions => {
         const u = info.project.use
@@ -133,6 +133,7 @@ for (const c of CASES) {
       await openCase(main, c, mode, s, baseURL!)
       report('axe', await axeFaults(main, mode))
       report('small targets', await smallTargets(main, mode))
+      report('reflow', await reflowFaults(main))
       const base1 = await medianTextSize(main)
 
       const big = await (own ?? page.context()).newPage()
