@@ -4,6 +4,7 @@ import { hideTabBar, push, showTabBar } from '@/frame/navigator'
 import { installPlatform, type Platform, type PlatformName } from '@/platform'
 import { frontSwiperNews } from '@/utils/api'
 import { config } from '@/utils/config'
+import { elderMode } from '@/utils/elder'
 import Home from './index.vue'
 
 vi.mock('@/frame/navigator', async (original) => ({
@@ -101,6 +102,20 @@ describe('home news strip', () => {
     const w = mount(Home)
     await flushPromises()
     expect(Number(w.findComponent({ name: 'van-swipe' }).props('autoplay'))).toBe(0)
+  })
+
+  it('stands still in 长辈模式 and moves again when it is switched off', async () => {
+    const w = await open()
+    const autoplay = () => Number(w.findComponent({ name: 'van-swipe' }).props('autoplay'))
+    try {
+      elderMode.value = true
+      await flushPromises()
+      expect(autoplay()).toBe(0)
+    } finally {
+      elderMode.value = false
+    }
+    await flushPromises()
+    expect(autoplay()).toBe(3000)
   })
 
   it('opens the news list from the tag and from the arrow', async () => {
