@@ -7,6 +7,7 @@ import { useUserStore } from '@/store/user'
 import { openNew } from '@/utils/tools'
 import { checkLoginStatus } from '@/utils/login-check'
 import { testScreen } from '@/frame/hooks'
+import { installKeyActivation } from '@/frame/keys'
 import { setElderMode } from '@/utils/elder'
 import My from './my.vue'
 
@@ -122,6 +123,27 @@ describe('me tab', () => {
     await row().trigger('click')
     expect(openNew).toHaveBeenCalledWith('/pages/mySetting/mySetting')
     expect(checkLoginStatus).not.toHaveBeenCalled()
+  })
+
+  it('by keys: logged out, the header is a button; each entry is a named control that Enter and Space open', async () => {
+    const uninstall = installKeyActivation()
+    const w = mount(My, { attachTo: document.body })
+    expect(w.find('.who').element.tagName).toBe('BUTTON')
+    expect(w.find('.who').text()).toBe('立即登录')
+    const row = (title: string) => w.findAll('.van-cell').find((c) => c.text().startsWith(title))!
+    for (const title of ['我的关注', '供销管理', '设置']) {
+      expect(row(title).attributes('role')).toBe('button')
+      expect(row(title).attributes('tabindex')).toBe('0')
+    }
+    await row('设置').trigger('keydown', { key: 'Enter' })
+    await row('设置').trigger('keydown', { key: ' ' })
+    expect(vi.mocked(openNew).mock.calls).toEqual([['/pages/mySetting/mySetting'], ['/pages/mySetting/mySetting']])
+    // logged in, the header is no control at all
+    useUserStore().login({ username: '13800000001', token: 't' })
+    await flushPromises()
+    expect(w.find('.who').element.tagName).toBe('DIV')
+    w.unmount()
+    uninstall()
   })
 
   it('"设置" opens at once, without a check', async () => {
