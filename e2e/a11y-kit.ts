@@ -127,10 +127,18 @@ export async function settle(page: Page): Promise<void> {
 // Scope: the top screen, the tab bar while it shows, and whatever is open above them (popups,
 // sheets, dialogs, toasts teleported to the body).
 const SCOPE = `
+  // text kept for screen readers only (clipped to nothing) is not shown
+  const readerOnly = (el) => {
+    for (let a = el; a && a !== document.body; a = a.parentElement) {
+      const cs = getComputedStyle(a)
+      if (cs.clip === 'rect(0px, 0px, 0px, 0px)' || cs.clipPath === 'inset(50%)') return true
+    }
+    return false
+  }
   const shownEl = (el) => {
     if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return false
     const r = el.getBoundingClientRect()
-    return r.width > 0 && r.height > 0
+    return r.width > 0 && r.height > 0 && !readerOnly(el)
   }
   const screens = [...document.querySelectorAll('section.vm-screen:not(.is-hidden)')]
   const roots = []
@@ -308,23 +316,31 @@ export async function smallTargets(page: Page, mode: Mode): Promise<string[]> {
             seen.add(el)
             // a pointer-only box inside a control, or around one, is that control's
             if (!isControl(el) && (el.parentElement?.closest('a[href], button, [role], [tabindex]') || el.querySelector('a[href], button, input, [role], [tabindex]'))) continue
-            if (!shownEl(el) || clippedAway(el)) continue
-            if (inRunningText(el)) continue
-            let r = el.getBoundingClientRect()
-            // a card's only control (its title link) is reached through the whole card
-            const card = isControl(el) && (() => {
-              for (let a = el.parentElement; a && a !== root.parentElement; a = a.parentElement) {
-                if (isPointerOnly(a)) return a
+            const cs = getComputedStyle(el)
+            let r
+            if (readerOnly(el) || cs.opacity === '0') {
+              // a native box drawn by its label counts as the label; a clear one laid over its
+              // drawn face (a file picker) as itself
+              const label = el.labels && el.labels[0]
+              if (label && shownEl(label) && !clippedAway(label)) r = label.getBoundingClientRect()
+              else if (!readerOnly(el) && el.parentElement && shownEl(el.parentElement) && !clippedAway(el)) r = el.getBoundingClientRect()
+              else continue
+            } else {
+              if (!shownEl(el) || clippedAway(el)) continue
+              if (inRunningText(el)) continue
+              r = el.getBoundingClientRect()
+              // a card's only control (its title link) is reached through the whole card
+              const card = isControl(el) && (() => {
+                for (let a = el.parentElement; a && a !== root.parentElement; a = a.parentElement) {
+                  if (isPointerOnly(a)) return a
+                }
+                return null
+              })()
+              if (card && [...card.querySelectorAll('*')].filter(isControl).every((c) => c === el || el.contains(c))) {
+                r = card.getBoundingClientRect()
               }
-              return null
-            })()
-            if (card && [...card.querySelectorAll('*')].filter(isControl).every((c) => c === el || el.contains(c))) {
-              r = card.getBoundingClientRect()
             }
-            // a hidden native box drawn by its label counts as the label
-            if ((r.width <= 2 || r.height <= 2 || getComputedStyle(el).opacity === '0') && el.labels?.length) {
-              r = el.labels[0].getBoundingClientRect()
-            } else if (r.width <= 2 && r.height <= 2) continue
+            if (r.width <= 2 && r.height <= 2) continue
             if (r.width + 0.5 >= min && r.height + 0.5 >= min) continue
             const t = { id: id++, what: describe(el), w: Math.round(r.width), h: Math.round(r.height) }
             el.setAttribute('data-a11y-target', String(t.id))
