@@ -426,9 +426,18 @@ export async function reflowFaults(page: Page): Promise<string[]> {
         const size = parseFloat(cs.fontSize) || 16
         // a dialog or sheet covers what is under it by design
         const layer = el.closest('[role="dialog"], [aria-modal="true"], .van-popup, .van-toast') || root
+        // only what its scrolling and clipping boxes let show can be drawn over
+        let view = { l: -Infinity, r: Infinity, t: -Infinity, b: Infinity }
+        for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+          const acs = getComputedStyle(a)
+          const b = a.getBoundingClientRect()
+          if (acs.overflowX !== 'visible') view = { ...view, l: Math.max(view.l, b.left), r: Math.min(view.r, b.right) }
+          if (acs.overflowY !== 'visible') view = { ...view, t: Math.max(view.t, b.top), b: Math.min(view.b, b.bottom) }
+        }
         for (const r of rects) {
           const mid = (r.top + r.bottom) / 2
-          runs.push({ el, layer, l: r.left + 1, r: r.right - 1, t: mid - size * 0.35, b: mid + size * 0.35 })
+          const run = { el, layer, l: Math.max(r.left + 1, view.l), r: Math.min(r.right - 1, view.r), t: Math.max(mid - size * 0.35, view.t), b: Math.min(mid + size * 0.35, view.b) }
+          if (run.r > run.l && run.b > run.t) runs.push(run)
         }
       }
     }
