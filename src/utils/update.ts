@@ -82,7 +82,8 @@ export function askUpdate(version: string, force: boolean): Promise<boolean> {
     confirmButtonText: '立即更新',
     cancelButtonText: '放弃更新',
     showCancelButton: !force,
-    confirmButtonColor: '#00A364',
+    // the deeper green: the label is small text
+    confirmButtonColor: '#00804F',
   }).then(
     () => true,
     () => false,
