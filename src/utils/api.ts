@@ -4,7 +4,7 @@
 // Each declares the `data` it answers with; paths come from the protocol's one table.
 import { PATHS, type Page, type UploadedFile } from '../../protocol/index'
 import { request, upload, type Answer, type Progress, type UploadSource } from './request'
-import { categoryCodes, COMPANY_TYPE_SPECIALTY, contentTypes, EXPERT, fromApp, SPECIAL_FLAG } from './codes'
+import { categoryCodes, COMPANY_TYPE_SPECIALTY, contentTypes, EXPERT, fromApp, queryType, recommend, selected, size, SPECIAL_FLAG } from './codes'
 import type {
   BannerItem,
   CategoryNode,
@@ -160,8 +160,8 @@ export const allCateTab = (f: { id: ProductChannel }) => str<CategoryNode[]>(PAT
 
 /** All products of one category; or the recommended plateau specialty products. */
 export function agriculturalAllCateList(f: { typeId: Id } | { recommend: 1 }): Promise<Answer<Product[]>> {
-  if ('typeId' in f) return post(PATHS.productListByType, { typeId: f.typeId, size: 0 })
-  return post(PATHS.productListByType, { typeId: '', fromApp: fromApp.specialty, recommend: 1, size: 6 })
+  if ('typeId' in f) return post(PATHS.productListByType, { typeId: f.typeId, size: size.all })
+  return post(PATHS.productListByType, { typeId: '', fromApp: fromApp.specialty, recommend: recommend.only, size: 6 })
 }
 
 export const productionProductionSelected = () => post<Product[]>(PATHS.selectedList, { limit: 10 })
@@ -174,16 +174,16 @@ export function agriculturalAllMoreList(f: Paging & { typeId?: Id }): Promise<An
   const all = f.typeId === undefined || f.typeId === '' || String(f.typeId) === '-1'
   return post(PATHS.mallList, {
     ...catalogueFields(f, fromApp.specialty),
-    selected: 0,
+    selected: selected.lists,
     types: all ? [] : [{ id: f.typeId, name: '', all: 1 }],
   })
 }
 
 /** The county product and company search; queryType "1" products, "2" companies. */
-export const frontMallList = (f: Paging & { area: string; title: string; queryType: '1' | '2' }) =>
+export const frontMallList = (f: Paging & { area: string; title: string; queryType: (typeof queryType)[keyof typeof queryType] }) =>
   post<Page<Product>>(PATHS.mallList, {
     ...catalogueFields(f, fromApp.specialty, f.area),
-    selected: 2,
+    selected: selected.countySearch,
     types: [],
     title: f.title,
     queryType: f.queryType,
@@ -192,7 +192,7 @@ export const frontMallList = (f: Paging & { area: string; title: string; queryTy
 export const frontProducts = (f: Paging & { fromApp: ProductChannel; keyword: string }) =>
   post<Page<Product>>(PATHS.mallList, {
     ...catalogueFields(f, f.fromApp),
-    selected: 0,
+    selected: selected.lists,
     keyword: f.keyword,
     types: [],
   })
@@ -251,7 +251,7 @@ export function frontMyList(path: MyListPath, f: Paging & { orgId: Id; fromApp?:
     fromApp: follows ? (f.fromApp ?? String(fromApp.specialty)) : fromApp.specialty,
     limit: f.limit,
     orgId: f.orgId,
-    selected: 0,
+    selected: selected.lists,
     ...(follows ? { title: '我的关注' } : {}),
   })
 }
