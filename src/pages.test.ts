@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { ENTRY_PATH, pages, tabBar } from './pages'
+import { ENTRY_PATH, isScreenUrl, pages, tabBar, type ScreenUrl, type TabPath } from './pages'
 
 // the tests run from the repository's root
 const pub = resolve('public')
@@ -26,5 +26,16 @@ describe('screen registry', () => {
   it('ships both icons of every tab', () => {
     const missing = tabBar.list.flatMap((t) => [t.iconPath, t.selectedIconPath]).filter((f) => !existsSync(resolve(pub, f)))
     expect(missing).toEqual([])
+  })
+
+  it('types the screen addresses from the registry: a mistyped path is a type error', () => {
+    const good: ScreenUrl[] = ['/pages/video/video', '/pages/video/video?id=3', `/pages/articleDetails/articleDetails?id=${7}`]
+    // @ts-expect-error no such screen
+    const typo: ScreenUrl = '/pages/vidoe/video?id=3'
+    // @ts-expect-error a screen, but not a tab
+    const notTab: TabPath = '/pages/video/video'
+    expect(good.every(isScreenUrl)).toBe(true)
+    // a stored return path is checked the same way at run time
+    expect([typo, notTab, '/pages/my/my?x=1', ''].map(isScreenUrl)).toEqual([false, true, true, false])
   })
 })
