@@ -28,7 +28,7 @@ beforeEach(() => {
 
 async function open(): Promise<VueWrapper> {
   const { provide } = testScreen('/pages/mySell/mySell')
-  const w = mount(MySell, { global: { provide } })
+  const w = mount(MySell, { global: { provide }, attachTo: document.body })
   await flushPromises()
   return w
 }
@@ -99,5 +99,19 @@ describe('my listings', () => {
     await flushPromises()
     expect(cells[0].emitted('close')).toHaveLength(1)
     expect(cells[1].emitted('close')).toBeUndefined()
+    // the closed row's button shows while it slides shut, then hides
+    await new Promise((r) => setTimeout(r, 700))
+    expect(w.findAll('article.row').map((r) => r.classes('shown'))).toEqual([false, true, false])
+  })
+
+  it('a keyboard opens a row with Enter and lands on its "删除"', async () => {
+    const w = await open()
+    const row = w.findAll('article.row')[2]
+    await row.trigger('keydown', { key: 'Enter' })
+    await flushPromises()
+    expect(w.findAllComponents({ name: 'van-swipe-cell' })[2].emitted('open')).toHaveLength(1)
+    expect(row.classes()).toContain('shown')
+    expect(document.activeElement).toBe(row.find('button.delete').element)
+    w.unmount()
   })
 })
