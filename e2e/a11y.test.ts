@@ -261,6 +261,8 @@ test.describe('by keyboard alone', () => {
         const handle = await page.evaluateHandle(() => document.activeElement)
         const focused = await handle.evaluate(looksOf)
         await step()
+        // a move to another screen takes the focus away a moment later
+        await page.waitForFunction((el) => document.activeElement !== el, handle, { timeout: 3000 }).catch(() => undefined)
         const after = await handle.evaluate(looksOf)
         if (JSON.stringify(after) === JSON.stringify(focused)) unseen.push(what)
       }
