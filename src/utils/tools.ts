@@ -16,6 +16,7 @@ import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
 import { platform } from '@/platform'
 import { ELDER_TOAST_MS, elderMode } from '@/utils/elder'
+import { announce } from '@/utils/announce'
 
 // The kit shows one toast at a time: the loading indicator and a message toast take each other's
 // place. The indicator is closed only while it is the one showing, so that a request that ends
@@ -41,6 +42,7 @@ export function wxShowShot(text: string | null | undefined, duration = 2000): vo
   // in elder mode a message stays long enough to read, and a tap puts it away
   const elder = elderMode.value
   showToast({ type: 'text', message: text, duration: elder ? Math.max(duration, ELDER_TOAST_MS) : duration, closeOnClick: elder })
+  announce(text)
 }
 
 /** A dialog with confirm and cancel; the action runs on confirm only. */
