@@ -265,6 +265,9 @@ describe('captcha lifetime', () => {
     expect(w.find('.captcha img').attributes('src')).toBe('data:image/svg+xml;base64,PHN2Zz42')
     const value = (name: string) => (w.find(`input[name="${name}"]`).element as HTMLInputElement).value
     expect([value('username'), value('password'), value('captcha')]).toEqual([good.username, good.password, ''])
+    // a screen reader hears why the captcha field is empty again
+    await vi.advanceTimersByTimeAsync(50)
+    expect(document.querySelector('[role="status"]')?.textContent).toBe('验证码已更新，请输入新的验证码')
     // and again for the new one, timed from its own arrival
     await vi.advanceTimersByTimeAsync(RENEW)
     await flushPromises()
