@@ -42,11 +42,15 @@ export async function fitSize(file: File, limit: number | undefined): Promise<Bl
   }
 }
 
+/** a short message; in elder mode (`vm-elder` on <html>) it stays at least 5 s, or until tapped */
+export function tell(message: string, duration = 2000): void {
+  const elder = typeof document !== 'undefined' && document.documentElement.classList.contains('vm-elder')
+  showToast({ message, duration: elder ? Math.max(duration, 5000) : duration, closeOnClick: elder })
+}
+
 /** after picking: say that pictures were left out for their size */
 export function tellRefused(refused: number, sizeLimit: number | undefined): void {
-  if (refused > 0 && sizeLimit) {
-    showToast({ message: `图片不能超过${Math.round((sizeLimit / 1024 / 1024) * 10) / 10}M`, duration: 2000 })
-  }
+  if (refused > 0 && sizeLimit) tell(`图片不能超过${Math.round((sizeLimit / 1024 / 1024) * 10) / 10}M`)
 }
 
 export function imageInfo(src: string): Promise<ImageInfo> {

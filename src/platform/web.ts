@@ -1,7 +1,5 @@
 // The platform in a browser. Where a phone service has no browser counterpart this does the
 // nearest sensible thing, so every screen still works.
-import { showToast } from 'vant'
-import 'vant/es/toast/style'
 import type { DownloadResult, DownloadState, DownloadTask, PickedImage, PickImageOptions, Platform, PlatformName, ShareOptions } from './index'
 import * as inPage from './browser'
 
@@ -209,7 +207,7 @@ export function createWebPlatform(opts: WebPlatformOptions = {}): Platform {
       }
       if (navigator.clipboard) {
         await navigator.clipboard.writeText(options.href)
-        showToast({ message: '链接已复制', duration: 2000 })
+        inPage.tell('链接已复制')
         return
       }
       throw new Error('sharing is not available')
