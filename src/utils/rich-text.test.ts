@@ -59,6 +59,28 @@ describe('sanitizeRichText', () => {
     expect(video.hasAttribute('controls')).toBe(true)
   })
 
+  it('keeps a part from covering the app and names from shadowing the page', () => {
+    const box = parse(
+      '<div id="config" name="config" style="position:fixed; inset:0; z-index:9999; color:red">x</div>' +
+        '<p style="position:absolute;top:0;left:0;transform:translate(0,-100px);margin:-300px 0 0">y</p>' +
+        '<img name="cookie" src="a.png" style="margin: 0 auto">' +
+        '<form id="getElementById"></form>',
+    )
+    document.body.append(box)
+    try {
+      expect(box.innerHTML).not.toMatch(/position|inset|z-index|(?<!margin-)(?:top|left):|transform|-300px/)
+      expect(box.querySelector('[id="config"],[name="config"],[name="cookie"],[id="getElementById"]')).toBeNull()
+      expect((window as unknown as Record<string, unknown>).config).toBeUndefined()
+      expect(typeof document.getElementById).toBe('function')
+      // what does not move a part stays
+      expect(box.querySelector('div')!.getAttribute('style')).toBe('color: red;')
+      expect(box.querySelector('img')!.getAttribute('style')).toMatch(/^margin: 0 auto;/)
+      expect(box.querySelector('p')!.getAttribute('style')).toBe('margin-right: 0px; margin-bottom: 0px; margin-left: 0px; color: #000000;')
+    } finally {
+      box.remove()
+    }
+  })
+
   it('keeps ordinary article markup', () => {
     const box = parse('<h2>标题</h2><p><strong>粗体</strong><em>斜体</em></p><ul><li>一</li></ul><table><tr><td>格</td></tr></table>')
     expect(box.querySelector('h2')!.textContent).toBe('标题')

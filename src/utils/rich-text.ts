@@ -20,6 +20,22 @@ const FORBID_TAGS = [
 ]
 const FORBID_ATTR = ['srcdoc', 'formaction', 'action', 'ping', 'autofocus', 'autoplay']
 const OPEN_LINK = /^https?:/i
+// Style properties that lift or move a part out of the text's flow, so that it could lie over the
+// app's own controls (a full-window overlay, a fake button).
+const PLACING_STYLE = /^(?:position|inset(?:-.*)?|top|right|bottom|left|z-index|transform|translate|margin(?:-.*)?)$/i
+const NEGATIVE = /(?:^|[\s(,])-\d|-\.\d/
+
+/** The style text without the properties that could place a part over the app. */
+function keepInFlow(el: Element): void {
+  const style = (el as HTMLElement).style
+  if (!style || !el.hasAttribute('style')) return
+  for (const name of Array.from(style)) {
+    // margins stay unless they pull the part outwards
+    const value = style.getPropertyValue(name)
+    if (PLACING_STYLE.test(name) && (!/^margin/i.test(name) || NEGATIVE.test(value))) style.removeProperty(name)
+  }
+  if (!style.length) el.removeAttribute('style')
+}
 
 // An instance of our own, so that the hooks do not reach other users of DOMPurify.
 let purifier: ReturnType<typeof DOMPurify> | null = null
@@ -30,6 +46,7 @@ function instance(): ReturnType<typeof DOMPurify> {
     const el = node as Element
     if (!el.tagName) return
     const tag = el.tagName.toLowerCase()
+    keepInFlow(el)
     const own = TAG_STYLES[tag]
     if (own) {
       const prior = el.getAttribute('style')
@@ -65,6 +82,9 @@ export function sanitizeRichText(html: unknown): string {
     FORBID_TAGS,
     FORBID_ATTR,
     ALLOW_DATA_ATTR: false,
+    // an id or name of the text never shadows a property of window or document
+    SANITIZE_DOM: true,
+    SANITIZE_NAMED_PROPS: true,
     ADD_ATTR: ['target'],
   }) as string
 }
