@@ -87,6 +87,19 @@ const CASES: Case[] = [
   { name: 'user agreement', url: '/pages/common/service-agreement/service-agreement', ready: shows('h2.section', '/pages/common/service-agreement/service-agreement') },
   { name: 'privacy policy', url: '/pages/common/private-agreement/private-agreement', ready: shows('h2.section', '/pages/common/private-agreement/private-agreement') },
   { name: 'disclaimer', url: '/pages/common/normAgreement/normAgreement', ready: shows('h2.section', '/pages/common/normAgreement/normAgreement') },
+  { name: 'publishing form', url: '/pages/issue/issue', session: true, ready: shows('#issue-content', '/pages/issue/issue') },
+  { name: 'publishing form with a failed rule', url: '/pages/issue/issue', session: true, ready: async (page) => {
+    const s = top(page, '/pages/issue/issue')
+    await s.getByRole('button', { name: '提交审核' }).click()
+    await expect(s.locator('.error')).toHaveText('请选择发布内容')
+    // the message is tapped away, as in 长辈模式 it stays
+    await page.locator('.van-toast:visible').first().click()
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  } },
+  { name: 'my listings', url: '/pages/mySell/mySell', session: true, ready: async (page) => {
+    await expect(top(page, '/pages/mySell/mySell').locator('.reason').first()).toBeVisible()
+  } },
+  { name: 'public listings', url: '/pages/sellList/sellList', ready: shows('article.sell-list', '/pages/sellList/sellList') },
 ]
 
 interface Fixtures {

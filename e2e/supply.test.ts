@@ -7,7 +7,7 @@ import { crc32, deflateSync } from 'node:zlib'
 import { md5 } from 'js-md5'
 import { requestSignature, DEFAULT_SIGN_FIXED } from '../protocol/index'
 import { expectTop, screen, watchErrors } from './content-kit'
-import { MODES, axeFaults, expectMode, reflowFaults, smallTargets, useMode, useSession, type Mode, type Session } from './a11y-kit'
+import { MODES, axeFaults, expectMode, reflowFaults, smallTargets, useMode, useSession, useTextFactor2, type Mode, type Session } from './a11y-kit'
 
 const ISSUE = '/pages/issue/issue'
 const SUCCESS = '/pages/common/success/success'
@@ -393,13 +393,10 @@ test('the public list pages through every published listing, without review stat
 
 // ---------------------------------------------------------------- every user
 
-// the standard bar is the frame's: on a tab root it keeps an empty left part
-const frameBar = (fault: string) => fault.startsWith('div.van-nav-bar__left')
-
 async function checkScreen(page: Page, mode: Mode, label: string): Promise<void> {
   await dismissToasts(page)
   expect.soft(await axeFaults(page, mode), `${label}: axe`).toEqual([])
-  expect.soft((await smallTargets(page, mode)).filter((f) => !frameBar(f)), `${label}: small targets`).toEqual([])
+  expect.soft(await smallTargets(page, mode), `${label}: small targets`).toEqual([])
   expect.soft(await reflowFaults(page), `${label}: reflow`).toEqual([])
 }
 
@@ -412,6 +409,25 @@ async function userWithListings(baseURL: string): Promise<Session> {
   admin('approve', String(approved))
   admin('reject', String(rejected), '联系方式无法接通')
   return user
+}
+
+// the public list first, before the journeys below publish listings of their own
+for (const mode of MODES) {
+  test.describe(`in the ${mode} mode: axe, tap targets, reflow`, () => {
+    test.beforeEach(async ({ page }) => {
+      await useMode(page, mode)
+    })
+
+    test('the public listings', async ({ page }) => {
+      test.slow()
+      await page.goto('#' + SELL_LIST)
+      await expectTop(page, SELL_LIST)
+      await expectMode(page, mode)
+      await expect(screen(page, SELL_LIST).locator('article.sell-list').first()).toBeVisible()
+      await checkScreen(page, mode, 'public listings')
+      if (mode === 'elder') await shot(page, 'sellList-elder')
+    })
+  })
 }
 
 for (const mode of MODES) {
@@ -447,16 +463,6 @@ for (const mode of MODES) {
       await shot(page, 'mySell' + suffix)
     })
 
-    test('the public listings', async ({ page }) => {
-      test.slow()
-      await page.goto('#' + SELL_LIST)
-      await expectTop(page, SELL_LIST)
-      await expectMode(page, mode)
-      await expect(screen(page, SELL_LIST).locator('article.sell-list').first()).toBeVisible()
-      await checkScreen(page, mode, 'public listings')
-      if (mode === 'elder') await shot(page, 'sellList-elder')
-    })
-
     test('the success screen, held still while it is looked at', async ({ page }) => {
       test.slow()
       // its 2000 ms change of screen waits: the checks take longer than that
@@ -470,6 +476,20 @@ for (const mode of MODES) {
       await expectMode(page, mode)
       await checkScreen(page, mode, 'success screen')
       if (mode === 'elder') await shot(page, 'success-elder')
+
+      // at twice the text size the words still wrap within the screen
+      const big = await page.context().newPage()
+      await useMode(big, mode)
+      await useTextFactor2(big)
+      await big.addInitScript(() => {
+        const later = window.setTimeout
+        window.setTimeout = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) =>
+          later(fn, ms === 2000 ? 3_600_000 : ms, ...rest)) as typeof window.setTimeout
+      })
+      await big.goto('#' + SUCCESS)
+      await expectTop(big, SUCCESS)
+      expect.soft(await reflowFaults(big), 'success screen: reflow at twice the text size').toEqual([])
+      await big.close()
     })
   })
 }
