@@ -12,6 +12,56 @@ export interface ServerConfig {
   clientDir: string
   /** Fastify log level ("silent" in tests) */
   logLevel: string
+  /** password hashes computed at once; more wait their turn */
+  hashConcurrency: number
+  /** requests per hour: per address (register, login, captcha, upload), per user (publish, question, upload) */
+  limits: RequestLimits
+  /** an upload no record refers to is removed after this long */
+  orphanUploadMs: number
+  /** origins besides the server's own that the app page may show pictures and media from */
+  pictureHosts: string[]
+}
+
+export interface RequestLimits {
+  register: number
+  login: number
+  captcha: number
+  publish: number
+  question: number
+  upload: number
+  /** uploaded bytes per hour, per address and per user */
+  uploadBytes: number
+}
+
+export const DEFAULT_LIMITS: RequestLimits = {
+  register: 20,
+  login: 60,
+  captcha: 300,
+  publish: 30,
+  question: 30,
+  upload: 200,
+  uploadBytes: 200 * 1024 * 1024,
+}
+
+function count(v: string | undefined, def: number): number {
+  const n = Number(v)
+  return v !== undefined && v.trim() !== '' && Number.isFinite(n) && n >= 0 ? Math.floor(n) : def
+}
+
+/** The origins of the addresses (comma or space separated) that are web addresses. */
+function originsOf(...texts: (string | undefined)[]): string[] {
+  const out = new Set<string>()
+  for (const t of texts) {
+    for (const part of (t ?? '').split(/[\s,]+/)) {
+      try {
+        const u = new URL(part)
+        if (u.protocol === 'http:' || u.protocol === 'https:') out.add(u.origin)
+      } catch {
+        // not an address
+      }
+    }
+  }
+  return [...out]
 }
 
 let cached: ServerConfig | null = null
@@ -36,5 +86,18 @@ export function readServerConfig(env: NodeJS.ProcessEnv): ServerConfig {
     testCaptcha: env.VELMORA_TEST_CAPTCHA ? env.VELMORA_TEST_CAPTCHA : null,
     clientDir: resolve(env.VELMORA_CLIENT_DIR || './dist'),
     logLevel: env.LOG_LEVEL || 'warn',
+    hashConcurrency: Math.max(1, count(env.VELMORA_HASH_CONCURRENCY, 2)),
+    limits: {
+      register: count(env.VELMORA_LIMIT_REGISTER, DEFAULT_LIMITS.register),
+      login: count(env.VELMORA_LIMIT_LOGIN, DEFAULT_LIMITS.login),
+      captcha: count(env.VELMORA_LIMIT_CAPTCHA, DEFAULT_LIMITS.captcha),
+      publish: count(env.VELMORA_LIMIT_PUBLISH, DEFAULT_LIMITS.publish),
+      question: count(env.VELMORA_LIMIT_QUESTION, DEFAULT_LIMITS.question),
+      upload: count(env.VELMORA_LIMIT_UPLOAD, DEFAULT_LIMITS.upload),
+      uploadBytes: count(env.VELMORA_LIMIT_UPLOAD_MB, DEFAULT_LIMITS.uploadBytes / 1024 / 1024) * 1024 * 1024,
+    },
+    orphanUploadMs: count(env.VELMORA_ORPHAN_UPLOAD_HOURS, 24) * 3600 * 1000,
+    // the client build's picture and API hosts, when it was built for other hosts, and any named here
+    pictureHosts: originsOf(env.VELMORA_PICTURE_HOSTS, env.VITE_IMG_BASE, env.VITE_API_BASE),
   }
 }

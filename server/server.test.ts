@@ -34,7 +34,7 @@ const probe: SubjectModule = {
     {
       path: 'test/page',
       handler(ctx) {
-        const p = readPaging(ctx.body)
+        const p = readPaging(ctx.body, { whole: true })
         const rows = Array.from({ length: 25 }, (_, i) => ({ id: i + 1, img: '@@/img/seed/news-01.jpg', html: '<img src="@@/img/a.png">' }))
         return ack(pageOf(p.all ? rows : rows.slice(p.offset, p.offset + p.limit), rows.length, p), { poster: '@@/img/p.png' })
       },

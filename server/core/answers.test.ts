@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bool, expandBase, finishAnswer, InputError, int, list, readPaging, record, segInt, storedAddr, str } from '.'
+import { bool, expandBase, finishAnswer, InputError, int, list, readPaging, record, segInt, storedAddr, str, WHOLE_MAX } from '.'
 import { judgeAnswer } from '../../protocol/index'
 
 describe('readPaging', () => {
@@ -10,19 +10,32 @@ describe('readPaging', () => {
     [{ currentPage: 2, size: 4 }, { currentPage: 2, limit: 4, offset: 4 }],
     [{ limit: 6, size: 2 }, { limit: 6 }],
     [{ limit: '', size: 3 }, { limit: 3 }],
-    [{ size: -1, currentPage: 4 }, { all: true, currentPage: 1, offset: 0, sqlLimit: -1 }],
-    [{ size: 0 }, { all: true, sqlLimit: -1 }],
-    [{ limit: 100000 }, { limit: 500 }],
+    [{ limit: 100000 }, { limit: 100 }],
+    [{ limit: 1e9 }, { limit: 100, sqlLimit: 100 }],
   ])('%j', (body, want) => {
     expect(readPaging(body)).toMatchObject(want)
   })
 
-  it.each([[{ currentPage: 0 }], [{ currentPage: 'one' }], [{ limit: -2 }], [{ size: 1.5 }], [{ limit: [10] }]])(
-    'refuses %j',
-    (body) => {
-      expect(() => readPaging(body)).toThrow(InputError)
-    },
-  )
+  it.each([
+    [{ size: -1, currentPage: 4 }, {}, { all: true, currentPage: 1, offset: 0, sqlLimit: WHOLE_MAX }],
+    [{ size: 0 }, {}, { all: true, sqlLimit: WHOLE_MAX }],
+    [{ limit: 600 }, { maxLimit: 500 }, { limit: 500 }],
+  ])('a whole category: %j (%j)', (body, opts, want) => {
+    expect(readPaging(body, { whole: true, ...opts })).toMatchObject(want)
+  })
+
+  it.each([
+    [{ currentPage: 0 }],
+    [{ currentPage: 'one' }],
+    [{ limit: -2 }],
+    [{ size: 1.5 }],
+    [{ limit: [10] }],
+    [{ limit: 0 }],
+    [{ size: -1 }],
+    [{ limit: 'x' }],
+  ])('refuses %j', (body) => {
+    expect(() => readPaging(body)).toThrow(InputError)
+  })
 })
 
 describe('field checks', () => {

@@ -16,6 +16,9 @@ import type { Answer } from './answers'
 import { InputError } from './fields'
 import { sessionUser } from './sessions'
 import { openServerDatabase } from './database'
+import { setHashConcurrency } from './hashing'
+import { setUpLimits, type Limiter } from './limits'
+import { sweepOrphanUploads } from './sweep'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -78,7 +81,7 @@ async function readUploadPart(req: FastifyRequest): Promise<UploadedPart | null 
   }
 }
 
-function makeHandler(op: OpDef, db: Db, services: Services, config: ServerConfig, url: string) {
+function makeHandler(op: OpDef, db: Db, services: Services, config: ServerConfig, url: string, limiter: Limiter) {
   const n = op.segments ?? 0
   const trailing = n === 0 && url.endsWith('/')
   const opPath = op.path.replace(/^\/+/, '')
@@ -92,16 +95,33 @@ function makeHandler(op: OpDef, db: Db, services: Services, config: ServerConfig
     const bad = checkRequestSignature(signedPath, header(req, 'sign'), header(req, 'timestamp'), config.signFixed)
     if (bad) return reply.code(401).send(fail(bad))
 
+    const token = header(req, 'token') ?? ''
+    const user = token ? sessionUser(db, token) : null
+    const baseUrl = baseUrlOf(req, config)
+    const refuse = (status: number, answer: Answer) =>
+      reply.code(status).send(finishAnswer(answer, baseUrl, config.signFixed))
+    if (op.auth && !user) return refuse(200, token ? expired() : loginNeeded())
+    // a limited request is refused before it costs anything more
+    if (op.limits) {
+      const limited = await limiter.count(req, op.limits, user)
+      if (limited) return refuse(429, fail(limited))
+    }
+
     let body: Record<string, unknown> = {}
     let file: UploadedPart | null | undefined
     if (op.multipart) {
       if (!req.isMultipart()) return reply.code(400).send(fail('请选择要上传的图片'))
-      if (Number(req.headers['content-length'] ?? 0) > UPLOAD_LIMIT + 256 * 1024) {
+      const length = Number(req.headers['content-length'] ?? 0)
+      if (length > UPLOAD_LIMIT + 256 * 1024) {
         return reply.code(413).header('connection', 'close').send(fail('图片大小不能超过5MB'))
       }
+      const counted = op.limits?.includes('upload')
+      const tooMuch = counted ? limiter.bytesRefused(req, user, Number.isFinite(length) ? length : 0) : null
+      if (tooMuch) return reply.code(429).header('connection', 'close').send(fail(tooMuch))
       const part = await readUploadPart(req)
       if (part && 'code' in part) return reply.code(400).send(part)
       file = part as UploadedPart | null
+      if (counted && file) limiter.addBytes(req, user, file.data.length)
     } else {
       const raw = op.method === 'GET' ? req.query : req.body
       if (raw === undefined || raw === null) body = {}
@@ -109,26 +129,44 @@ function makeHandler(op: OpDef, db: Db, services: Services, config: ServerConfig
       else return reply.code(400).send(fail('请求参数格式错误'))
     }
 
-    const token = header(req, 'token') ?? ''
-    const user = token ? sessionUser(db, token) : null
-    const baseUrl = baseUrlOf(req, config)
     const ctx: OpContext = { db, body, segments, user, token, baseUrl, config, services, file }
 
     let answer: Answer
-    if (op.auth && !user) {
-      answer = token ? expired() : loginNeeded()
-    } else {
-      try {
-        answer = await op.handler(ctx)
-        if (!isPlainRecord(answer) || typeof answer.code !== 'string') throw new Error(`${op.path}: no answer`)
-      } catch (e) {
-        if (e instanceof InputError) return reply.code(400).send(fail(e.message))
-        req.log.error({ err: e, path: op.path }, 'operation failed')
-        answer = fail(MSG_BUSY)
-      }
+    try {
+      answer = await op.handler(ctx)
+      if (!isPlainRecord(answer) || typeof answer.code !== 'string') throw new Error(`${op.path}: no answer`)
+    } catch (e) {
+      if (e instanceof InputError) return reply.code(400).send(fail(e.message))
+      req.log.error({ err: e, path: op.path }, 'operation failed')
+      answer = fail(MSG_BUSY)
     }
     return reply.send(finishAnswer(answer, baseUrl, config.signFixed))
   }
+}
+
+/**
+ * The app page's content security policy: scripts only from the app's own origin, no plugins, no
+ * base address; pictures and media from the server and the configured picture hosts. Styles may be
+ * inline (the rich text and the widgets set style attributes); embedded web pages are http(s).
+ */
+export function appPagePolicy(config: Pick<ServerConfig, 'pictureHosts'>): string {
+  const hosts = config.pictureHosts.join(' ')
+  const own = (extra: string) => `'self' ${extra} ${hosts}`.replace(/\s+/g, ' ').trim()
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    `img-src ${own('data: blob:')}`,
+    `media-src ${own('blob:')}`,
+    `connect-src ${own('')}`,
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    'frame-src http: https:',
+    "form-action 'none'",
+  ].join('; ')
 }
 
 function errorAnswer(err: FastifyError): { status: number; answer: Answer } {
@@ -147,6 +185,7 @@ function errorAnswer(err: FastifyError): { status: number; answer: Answer } {
 /** The server of these subject modules: they are served in this order, their services wired. */
 export async function buildServer(config: ServerConfig, modules: SubjectModule[]): Promise<FastifyInstance> {
   const { db, services } = openServerDatabase(config, modules)
+  setHashConcurrency(config.hashConcurrency)
 
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
@@ -171,7 +210,19 @@ export async function buildServer(config: ServerConfig, modules: SubjectModule[]
     if (closing) reply.header('connection', 'close')
     return payload
   })
+  // uploads no record took up are removed once they are old enough; checked at start and hourly
+  const sweep = () => {
+    try {
+      sweepOrphanUploads(db, config.dataDir, config.orphanUploadMs)
+    } catch (err) {
+      app.log.error({ err }, 'upload sweep failed')
+    }
+  }
+  sweep()
+  const sweeper = setInterval(sweep, Math.min(config.orphanUploadMs, 3600 * 1000) || 3600 * 1000)
+  sweeper.unref()
   app.addHook('onClose', async () => {
+    clearInterval(sweeper)
     db.close()
   })
 
@@ -209,6 +260,8 @@ export async function buildServer(config: ServerConfig, modules: SubjectModule[]
   })
   app.options('/*', async (_req, reply) => reply.code(204).send())
 
+  const limiter = await setUpLimits(app, config.limits)
+
   // API operations
   const seen = new Map<string, string>()
   for (const m of modules) {
@@ -219,7 +272,7 @@ export async function buildServer(config: ServerConfig, modules: SubjectModule[]
         const other = seen.get(key)
         if (other) throw new Error(`${m.name}: ${key} is already served by ${other}`)
         seen.set(key, m.name)
-        app.route({ method, url, handler: makeHandler(op, db, services, config, url) })
+        app.route({ method, url, handler: makeHandler(op, db, services, config, url, limiter) })
       }
     }
   }
@@ -238,6 +291,7 @@ export async function buildServer(config: ServerConfig, modules: SubjectModule[]
     nosniff(reply, path)
     const rel = path.slice(config.clientDir.length).replace(/\\/g, '/')
     reply.header('Cache-Control', rel.startsWith('/build/') ? 'public, max-age=31536000, immutable' : 'no-cache')
+    if (rel.endsWith('.html')) reply.header('Content-Security-Policy', appPagePolicy(config))
   }
   let decorated = false
   type ServeExtra = { index?: string; cacheControl?: boolean; allowedPath?: (path: string) => boolean }

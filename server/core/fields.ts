@@ -130,23 +130,33 @@ export interface Paging {
 export interface PagingOptions {
   /** the page size when none is sent (default 10) */
   defaultLimit?: number
-  /** the largest page size honoured (default 500) */
+  /** the largest page size honoured (default 100); a larger one gets this many */
   maxLimit?: number
+  /** -1 and 0 ask for the whole category (only where a screen wants one), at most `WHOLE_MAX` rows */
+  whole?: boolean
 }
 
-/** Reads `currentPage` (default 1) and `limit`, else `size`; -1 and 0 mean the whole category. */
+/** The most rows of a "whole category" answer. */
+export const WHOLE_MAX = 1000
+
+/**
+ * Reads `currentPage` (default 1) and `limit`, else `size`. A size above the operation's maximum
+ * gets the maximum; -1 and 0 mean the whole category where the operation has one, and are refused
+ * elsewhere.
+ */
 export function readPaging(body: Body, opts: PagingOptions = {}): Paging {
   const currentPage = int(body, 'currentPage', { def: 1, min: 1, max: 1_000_000 })
   const key = !missing(body.limit) && body.limit !== '' ? 'limit' : 'size'
   const raw = int(body, key, { def: opts.defaultLimit ?? 10, min: -1 })
   const all = raw <= 0
-  const limit = all ? 0 : Math.min(raw, opts.maxLimit ?? 500)
+  if (all && !opts.whole) throw new InputError('每页条数应为1以上的整数')
+  const limit = all ? 0 : Math.min(raw, opts.maxLimit ?? 100)
   return {
     currentPage: all ? 1 : currentPage,
     limit,
     all,
     offset: all ? 0 : (currentPage - 1) * limit,
-    sqlLimit: all ? -1 : limit,
+    sqlLimit: all ? WHOLE_MAX : limit,
   }
 }
 

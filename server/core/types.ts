@@ -3,6 +3,7 @@
 import type { Database } from 'better-sqlite3'
 import type { Answer } from './answers'
 import type { ServerConfig } from '../config'
+import type { LimitName } from './limits'
 
 export interface SessionUser {
   userId: number
@@ -47,6 +48,8 @@ export interface OpDef {
   auth?: boolean
   /** multipart/form-data upload: the core reads the "file" part into `ctx.file` */
   multipart?: boolean
+  /** the request limits this operation counts against (`limits.ts`); a limited request is refused before it runs */
+  limits?: LimitName[]
   handler(ctx: OpContext): Answer | Promise<Answer>
 }
 

@@ -3,7 +3,7 @@
 import type { Database } from 'better-sqlite3'
 import { PATHS } from '../../protocol/index'
 import type { ExpertCard, Experts, OpContext, OpDef, SubjectModule } from '../core'
-import { ack, fail, str, int, bool, seg, segInt, readPaging, pageOf, type Paging } from '../core'
+import { ack, fail, str, int, bool, seg, segInt, readPaging, pageOf, WHOLE_MAX, type Paging } from '../core'
 import { stmt } from '../db'
 import { PROVINCE, PREFECTURES } from '../data/regions'
 import { allItems, OVERVIEW_ID, type SeedItem } from '../seed/content/items'
@@ -299,7 +299,7 @@ function frontContentList(ctx: OpContext) {
 function listByCate(ctx: OpContext) {
   const b = ctx.body
   const code = str(b, 'idCode', { max: 64, required: '缺少栏目编码' })
-  const paging = readPaging(b, { maxLimit: 500 })
+  const paging = readPaging(b, { maxLimit: 500, whole: true })
   const filter = {
     code,
     ...commonFilter(b, 'title'),
@@ -312,7 +312,7 @@ function listByCate(ctx: OpContext) {
 function category(ctx: OpContext) {
   const code = seg(ctx, 0)
   if (!code) return ack([])
-  const { rows } = findItems(ctx.db, { code }, { sqlLimit: -1, offset: 0 })
+  const { rows } = findItems(ctx.db, { code }, { sqlLimit: WHOLE_MAX, offset: 0 })
   return ack(rows.map(cardOf))
 }
 

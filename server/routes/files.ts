@@ -35,7 +35,7 @@ function upload(ctx: OpContext) {
   })
 }
 
-const uploadOp = (path: string): OpDef => ({ path, multipart: true, handler: upload })
+const uploadOp = (path: string): OpDef => ({ path, multipart: true, limits: ['upload'], handler: upload })
 
 const mod: SubjectModule = {
   name: 'files',

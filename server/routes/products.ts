@@ -3,7 +3,7 @@
 import type { Database } from 'better-sqlite3'
 import { PATHS } from '../../protocol/index'
 import type { OpContext, Products, SubjectModule } from '../core'
-import { ack, fail, InputError, int, list, pageOf, readPaging, segInt, str } from '../core'
+import { ack, fail, InputError, int, list, pageOf, readPaging, segInt, str, WHOLE_MAX } from '../core'
 import { stmt } from '../db'
 import { place } from '../data/places'
 import { cates300, cates500, productPictureNumbers, products300, products500 } from '../seed/commerce/catalog'
@@ -344,7 +344,7 @@ const mod: SubjectModule = {
         if (int(body, 'recommend', { def: 0 }) === 1) w.add('recommend = 1')
         const size = int(body, 'size', { def: 0, min: -1 })
         const rows = stmt(db, `SELECT * FROM products ${w.sql} ORDER BY sort, id LIMIT ?`)
-          .all(...w.args, size > 0 ? Math.min(size, 500) : -1) as ProductRow[]
+          .all(...w.args, size > 0 ? Math.min(size, 500) : WHOLE_MAX) as ProductRow[]
         return ack(rows.map(productRecord))
       },
     },

@@ -276,9 +276,9 @@ const mod: SubjectModule = {
     seedThreads(db, services)
   },
   ops: [
-    { path: PATHS.questionAdd, auth: true, handler: addQuestion },
+    { path: PATHS.questionAdd, auth: true, limits: ['question'], handler: addQuestion },
     { path: PATHS.questionDetail, segments: 1, auth: true, handler: questionDetail },
-    { path: PATHS.questionReply, auth: true, handler: reply },
+    { path: PATHS.questionReply, auth: true, limits: ['question'], handler: reply },
     { path: PATHS.questionList, auth: true, handler: myQuestions },
   ],
 }

@@ -388,7 +388,7 @@ const mod: SubjectModule = {
     seedFollows(db, services)
   },
   ops: [
-    { path: PATHS.sellSave, auth: true, handler: issue },
+    { path: PATHS.sellSave, auth: true, limits: ['publish'], handler: issue },
     { path: PATHS.sellMoreList, handler: publicList },
     {
       // frontRecommendList

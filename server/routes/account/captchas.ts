@@ -32,6 +32,7 @@ export const captchaOps: OpDef[] = [
   {
     // frontCaptcha
     path: PATHS.captcha,
+    limits: ['captcha'],
     handler({ db, config }) {
       const text =
         config.testCaptcha ?? Array.from({ length: 4 }, () => CAPTCHA_CHARS[randomInt(CAPTCHA_CHARS.length)]).join('')

@@ -2,11 +2,12 @@
 // registrations), captchas, logging in with failed-login throttling, registration, the user's own
 // password and avatar, and the app version records of the update check. Sessions are the core's.
 import { md5Hex } from '../../../protocol/index'
+import { migrate } from '../../db'
 import type { SubjectModule } from '../../core'
 import { captchaOps, captchaTables } from './captchas'
 import { loginOps, loginTables } from './login'
 import { orgs, orgTables } from './orgs'
-import { hashPassword } from './passwords'
+import { seedPasswordHash, verifyPasswordSync } from './passwords'
 import { profileOps } from './profile'
 import { registrationOps } from './registration'
 import { APP_VERSION, ensurePackageFiles, publishVersion, versionOps, versionTables } from './versions'
@@ -15,6 +16,10 @@ export { FIRST_REGISTERED_ORG_ID } from './orgs'
 export { APP_VERSION, publishVersion } from './versions'
 
 const SEED_PASSWORD = 'Velmora@2026'
+const SEED_USERS: [number, string, string, number | null][] = [
+  [1, '13800000001', '李明', null],
+  [2, '13800000002', '王芳', 1],
+]
 
 const mod: SubjectModule = {
   name: 'account',
@@ -23,6 +28,19 @@ const mod: SubjectModule = {
     captchaTables(db)
     loginTables(db)
     versionTables(db)
+    // data folders seeded when the seeded users shared one salt: each still on the seed password gets its own
+    migrate(db, 'account-1-seed-salts', (d) => {
+      if (!d.prepare("SELECT 1 FROM sqlite_master WHERE name = 'users'").get()) return
+      const setPassword = d.prepare('UPDATE users SET password = ? WHERE id = ? AND username = ?')
+      for (const [id, username] of SEED_USERS) {
+        const row = d.prepare('SELECT password FROM users WHERE id = ? AND username = ?').get(id, username) as
+          | { password: string }
+          | undefined
+        if (row && verifyPasswordSync(md5Hex(SEED_PASSWORD), row.password)) {
+          setPassword.run(seedPasswordHash(md5Hex(SEED_PASSWORD), username), id, username)
+        }
+      }
+    })
   },
   seed(db) {
     const at = Date.UTC(2026, 0, 5, 2, 0, 0)
@@ -44,12 +62,12 @@ const mod: SubjectModule = {
       `INSERT INTO orgs (id, merchant_name, org_id_code, logo_img, main_img, license_file, audit_state, record, created_at)
        VALUES (1, ?, ?, ?, ?, '', 'approved', ?, ?)`,
     ).run(org.merchantName, org.registrationNum, '@@/img/seed/company-01.jpg', '@@/img/seed/company-01.jpg', JSON.stringify(org), at)
-    const hash = hashPassword(md5Hex(SEED_PASSWORD))
     const addUser = db.prepare(
       'INSERT INTO users (id, username, password, realname, avatar_url, org_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     )
-    addUser.run(1, '13800000001', hash, '李明', '', null, at)
-    addUser.run(2, '13800000002', hash, '王芳', '', 1, at)
+    for (const [id, username, realname, orgId] of SEED_USERS) {
+      addUser.run(id, username, seedPasswordHash(md5Hex(SEED_PASSWORD), username), realname, '', orgId, at)
+    }
     publishVersion(db, null, APP_VERSION, false)
   },
   start(db, config) {

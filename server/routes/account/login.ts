@@ -7,14 +7,14 @@ import { stmt } from '../../db'
 import { ack, fail, openSession, str } from '../../core'
 import type { OpDef } from '../../core'
 import { takeCaptcha } from './captchas'
-import { hashPassword, verifyPassword } from './passwords'
+import { seedPasswordHash, verifyPassword } from './passwords'
 
 /** failed logins of one phone number within FAIL_WINDOW_MS before it is refused for LOCK_MS */
 export const MAX_FAILS = 5
 export const FAIL_WINDOW_MS = 15 * 60 * 1000
 export const LOCK_MS = 5 * 60 * 1000
 
-const DUMMY_HASH = hashPassword(randomBytes(16).toString('hex'))
+const DUMMY_HASH = seedPasswordHash(randomBytes(16).toString('hex'), randomBytes(8).toString('hex'))
 
 export function loginTables(db: Database): void {
   db.exec(`
@@ -57,7 +57,7 @@ function extendData(u: UserRow) {
   }
 }
 
-function lockedFor(db: Database, username: string, now: number): number {
+export function lockedFor(db: Database, username: string, now: number): number {
   const row = db.prepare('SELECT locked_until FROM login_failures WHERE username = ?').get(username) as
     | { locked_until: number }
     | undefined
@@ -65,7 +65,7 @@ function lockedFor(db: Database, username: string, now: number): number {
 }
 
 /** Counts a failure; returns true when this one locks the number. */
-function countFailure(db: Database, username: string, now: number): boolean {
+export function countFailure(db: Database, username: string, now: number): boolean {
   const row = db.prepare('SELECT count, first_at FROM login_failures WHERE username = ?').get(username) as
     | { count: number; first_at: number }
     | undefined
@@ -82,14 +82,29 @@ function countFailure(db: Database, username: string, now: number): boolean {
   return locks
 }
 
+function minutes(ms: number): number {
+  return Math.max(1, Math.ceil(ms / 60000))
+}
+
 function lockMessage(ms: number): string {
-  return `登录失败次数过多，请${Math.max(1, Math.ceil(ms / 60000))}分钟后再试`
+  return `登录失败次数过多，请${minutes(ms)}分钟后再试`
+}
+
+/** The refusal of a password change while the account is locked (by logins or changes). */
+export function pwdLockMessage(ms: number): string {
+  return `原密码错误次数过多，请${minutes(ms)}分钟后再试`
+}
+
+/** Forgets the failures of a number after a right password. */
+export function clearFailures(db: Database, username: string): void {
+  db.prepare('DELETE FROM login_failures WHERE username = ?').run(username)
 }
 
 export const loginOps: OpDef[] = [
   {
     // frontLogin
     path: PATHS.login,
+    limits: ['login'],
     async handler({ db, body }) {
       const username = str(body, 'username', { required: '请输入手机号', max: 32 })
       const password = str(body, 'password', { required: '请输入密码', max: 128, trim: false })
@@ -106,7 +121,7 @@ export const loginOps: OpDef[] = [
       if (!u || !(await verifyPassword(password, u.password))) {
         return fail(countFailure(db, username, now) ? lockMessage(LOCK_MS) : '手机号或密码错误')
       }
-      db.prepare('DELETE FROM login_failures WHERE username = ?').run(username)
+      clearFailures(db, username)
       return ack({ token: openSession(db, u.id) }, { extendData: extendData(u) })
     },
   },

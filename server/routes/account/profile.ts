@@ -2,7 +2,7 @@
 import { md5Hex, PATHS } from '../../../protocol/index'
 import { acceptedPicture, ack, endSessions, fail, str } from '../../core'
 import type { OpDef } from '../../core'
-import { userRow } from './login'
+import { clearFailures, countFailure, LOCK_MS, lockedFor, pwdLockMessage, userRow } from './login'
 import { checkNewPassword, hashPassword, verifyPassword } from './passwords'
 
 export const profileOps: OpDef[] = [
@@ -20,9 +20,16 @@ export const profileOps: OpDef[] = [
       if (bad) return fail(bad)
       if (password === oldPassword) return fail('与原密码相同')
       const u = userRow(db, 'u.id = ?', user!.userId)!
-      if (!(await verifyPassword(md5Hex(oldPassword), u.password))) return fail('原密码错误')
+      // wrong old passwords count against the account like failed logins, so a session cannot guess
+      const locked = lockedFor(db, u.username, Date.now())
+      if (locked > 0) return fail(pwdLockMessage(locked))
+      if (!(await verifyPassword(md5Hex(oldPassword), u.password))) {
+        return fail(countFailure(db, u.username, Date.now()) ? pwdLockMessage(LOCK_MS) : '原密码错误')
+      }
+      clearFailures(db, u.username)
+      const hash = await hashPassword(md5Hex(password))
       db.transaction(() => {
-        db.prepare('UPDATE users SET password = ? WHERE id = ?').run(hashPassword(md5Hex(password)), u.id)
+        db.prepare('UPDATE users SET password = ? WHERE id = ?').run(hash, u.id)
         endSessions(db, u.id)
       })()
       return ack({ userId: u.id })

@@ -1,4 +1,5 @@
 // Registration of a person and of a company (an organisation waiting for review, with its user).
+import type { Database } from 'better-sqlite3'
 import { md5Hex, PATHS } from '../../../protocol/index'
 import { acceptedPicture, ack, fail, record, str } from '../../core'
 import type { OpDef } from '../../core'
@@ -16,27 +17,44 @@ const ID_CARD_FIELDS = [
   'startDate', 'endDate',
 ] as const
 
+const MSG_TAKEN = '该手机号已注册'
+
+function taken(db: Database, username: string): boolean {
+  return !!db.prepare('SELECT 1 FROM users WHERE username = ?').get(username)
+}
+
+function isTakenError(e: unknown): boolean {
+  return (e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE'
+}
+
 export const registrationOps: OpDef[] = [
   {
     // frontPersonReg
     path: PATHS.personReg,
-    handler({ db, body }) {
+    // every attempt counts, a taken number's too: asking costs as much as registering
+    limits: ['register'],
+    async handler({ db, body }) {
       const tel = str(body, 'tel', { max: 32 })
       const password = str(body, 'password', { max: 128, trim: false })
       const rePassword = str(body, 'rePassword', { max: 128, trim: false })
       const bad = checkPhone(tel) ?? checkNewPassword(password, rePassword)
       if (bad) return fail(bad)
-      if (db.prepare('SELECT 1 FROM users WHERE username = ?').get(tel)) return fail('该手机号已注册')
-      const r = db
-        .prepare('INSERT INTO users (username, password, created_at) VALUES (?, ?, ?)')
-        .run(tel, hashPassword(md5Hex(password)), Date.now())
-      return ack({ userId: Number(r.lastInsertRowid) })
+      if (taken(db, tel)) return fail(MSG_TAKEN)
+      const hash = await hashPassword(md5Hex(password))
+      try {
+        const r = db.prepare('INSERT INTO users (username, password, created_at) VALUES (?, ?, ?)').run(tel, hash, Date.now())
+        return ack({ userId: Number(r.lastInsertRowid) })
+      } catch (e) {
+        if (isTakenError(e)) return fail(MSG_TAKEN)
+        throw e
+      }
     },
   },
   {
     // frontCompanyReg
     path: PATHS.companyAdd,
-    handler(ctx) {
+    limits: ['register'],
+    async handler(ctx) {
       const { db, body } = ctx
       const userName = str(body, 'userName', { max: 32 })
       const password = str(body, 'password', { max: 128, trim: false })
@@ -64,8 +82,11 @@ export const registrationOps: OpDef[] = [
         [rec.remark, '请输入公司描述'],
       ]
       for (const [v, msg] of missing) if (v === '') return fail(msg)
-      if (db.prepare('SELECT 1 FROM users WHERE username = ?').get(userName)) return fail('该手机号已注册')
+      if (taken(db, userName)) return fail(MSG_TAKEN)
+      const hash = await hashPassword(md5Hex(password))
       const now = Date.now()
+      // the number may have been taken while the hash was made
+      if (taken(db, userName)) return fail(MSG_TAKEN)
       const orgId = db.transaction(() => {
         const { maxId } = db.prepare('SELECT max(id) AS maxId FROM orgs').get() as { maxId: number | null }
         const id = Math.max(FIRST_REGISTERED_ORG_ID - 1, maxId ?? 0) + 1
@@ -76,7 +97,7 @@ export const registrationOps: OpDef[] = [
           JSON.stringify({ ...rec, ...pictures }), now)
         db.prepare('INSERT INTO users (username, password, org_id, created_at) VALUES (?, ?, ?, ?)').run(
           userName,
-          hashPassword(md5Hex(password)),
+          hash,
           id,
           now,
         )

@@ -1,0 +1,59 @@
+// The orphan-upload sweep: an uploaded picture that no record of any table refers to, once it is
+// older than the setting, is removed with its file. Records are found by their "uploads/<name>"
+// text in any text column, so a new table that keeps pictures needs nothing here.
+import { unlinkSync } from 'node:fs'
+import { join } from 'node:path'
+import { uploadsDir, type Db } from '../db'
+
+const NAME_RE = /uploads\/([0-9a-f]{32}\.(?:jpg|png|gif|webp))/g
+// tables that refer to no upload
+const SKIP = new Set(['uploads', 'tokens', 'captchas', 'login_failures', 'module_seeds', 'migrations'])
+
+function quoted(name: string): string {
+  return '"' + name.replace(/"/g, '""') + '"'
+}
+
+/** The upload names some record refers to. */
+function referredNames(db: Db): Set<string> {
+  const names = new Set<string>()
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\'")
+    .all() as { name: string }[]
+  for (const { name: table } of tables) {
+    if (SKIP.has(table)) continue
+    const cols = db.prepare(`PRAGMA table_info(${quoted(table)})`).all() as { name: string; type: string }[]
+    for (const c of cols) {
+      if (!/TEXT|CHAR|CLOB|^$/i.test(c.type)) continue
+      const col = quoted(c.name)
+      const rows = db.prepare(`SELECT ${col} AS v FROM ${quoted(table)} WHERE instr(${col}, 'uploads/') > 0`).raw().all() as [
+        unknown,
+      ][]
+      for (const [v] of rows) if (typeof v === 'string') for (const m of v.matchAll(NAME_RE)) names.add(m[1])
+    }
+  }
+  return names
+}
+
+/** Removes the uploads older than `maxAgeMs` that no record refers to; returns their names. */
+export function sweepOrphanUploads(db: Db, dataDir: string, maxAgeMs: number, now = Date.now()): string[] {
+  if (!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'uploads'").get()) return []
+  const old = db.prepare('SELECT id, name FROM uploads WHERE created_at <= ?').all(now - maxAgeMs) as {
+    id: number
+    name: string
+  }[]
+  if (!old.length) return []
+  const referred = referredNames(db)
+  const removed: string[] = []
+  const drop = db.prepare('DELETE FROM uploads WHERE id = ?')
+  for (const u of old) {
+    if (referred.has(u.name)) continue
+    drop.run(u.id)
+    try {
+      unlinkSync(join(uploadsDir(dataDir), u.name))
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw e
+    }
+    removed.push(u.name)
+  }
+  return removed
+}
