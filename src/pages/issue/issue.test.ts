@@ -204,6 +204,16 @@ describe('publishing form', () => {
     expect(frontIssue).not.toHaveBeenCalled()
   })
 
+  it('a file that is no picture is refused with the reason before any upload', async () => {
+    const w = mount(Issue, { attachTo: document.body })
+    const before = w.findComponent({ name: 'van-uploader' }).props('beforeRead') as (f: File) => Promise<File>
+    await expect(before(new File(['hello'], 'notes.txt', { type: 'text/plain' }))).rejects.toBeTruthy()
+    expect(toasts()).toEqual(['请选择图片文件'])
+    const png = new File(['x'], 'a.png', { type: 'image/png' })
+    await expect(before(png)).resolves.toBe(png)
+    expect(sendCover).not.toHaveBeenCalled()
+  })
+
   it('a picture removed while it uploads leaves no cover when its answer comes', async () => {
     const w = mount(Issue, { attachTo: document.body })
     let done!: (v: unknown) => void
