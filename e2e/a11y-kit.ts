@@ -2,7 +2,7 @@
 // size, axe-core, tap-target sizes and text that reflows instead of being cut or overlapped.
 import { expect, chromium, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test'
 import { createRequire } from 'node:module'
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { md5 } from 'js-md5'
@@ -207,7 +207,8 @@ export interface AxeFault {
  */
 export async function axeFaults(page: Page, mode: Mode): Promise<string[]> {
   await settle(page)
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE })
+  // evaluated, not added as a script tag: the app page's security policy refuses inline scripts
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(readFileSync(AXE, 'utf8'))
   const faults = (await page.evaluate(`(async (standard) => {${SCOPE}
       const r = await window.axe.run(
         { include: roots },

@@ -123,7 +123,9 @@ export async function api(baseURL: string, path: string, body: Record<string, un
  */
 export async function accessibilityFaults(page: Page, outside: string[] = []): Promise<string[]> {
   const { createRequire } = await import('node:module')
-  await page.addScriptTag({ path: createRequire(import.meta.url).resolve('axe-core/axe.min.js') })
+  const { readFileSync } = await import('node:fs')
+  // evaluated, not added as a script tag: the app page's security policy refuses inline scripts
+  await page.evaluate(readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8'))
   // colours are judged once fades and slides have ended (endless spinners aside)
   await page.evaluate(() =>
     Promise.all(document.getAnimations().filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime)).map((a) => a.finished.catch(() => undefined))),
