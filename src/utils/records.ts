@@ -125,15 +125,45 @@ export interface Follow extends Open {
 export interface QuestionSummary extends Open {
   questionId: Id
   question?: string
+  /** the expert's answer; null or empty while there is none */
+  answer?: string | null
+  /** messages in the thread */
+  num?: number | string
   state?: string
   stateText?: string
   expertName?: string
   createTs?: string
 }
 
+/** An expert: the lists' cards, the profile (with `content` and `focus`) and a thread's header. */
+export interface Expert extends Open {
+  id: Id
+  title?: string | null
+  job?: string | null
+  img?: string | null
+  expertTypeName?: string | null
+  subTitle?: string | null
+  expertQuestionNum?: number | string | null
+  expertReplyNum?: number | string | null
+  content?: string | null
+  focus?: boolean | null
+}
+
+/** One exchange of a thread: the user's text and pictures, the expert's answer. */
+export interface ThreadEntry extends Open {
+  detailId?: Id
+  question?: string | null
+  /** picture addresses joined by "," */
+  images?: string | null
+  userName?: string | null
+  createTs?: string | null
+  answer?: string | null
+  answerTs?: string | null
+}
+
 export interface QuestionThread extends Open {
-  expertInfo: (Open & { id: Id; title?: string; img?: string }) | null
-  detail: Array<Open & { question?: string; images?: string; answer?: string; createTs?: string }>
+  expertInfo: Expert | null
+  detail: ThreadEntry[]
 }
 
 export interface TraceArchive extends Open {
