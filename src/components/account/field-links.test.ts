@@ -69,6 +69,16 @@ describe('a hint that does not fit its input', () => {
     stop()
   })
 
+  it('settles where the room of the input depends on the hint standing under it', async () => {
+    // a hint of 11 characters (132 px): no room without it, room with it
+    root.querySelector('input')!.placeholder = '请输入公司或机构名称呀'
+    Object.defineProperty(input(), 'clientWidth', { get: () => (hint() ? 150 : 120), configurable: true })
+    const stop = linkFields(root, measure)
+    for (let k = 0; k < 5; k++) await new Promise((r) => setTimeout(r))
+    expect(hint()?.textContent).toBe('请输入公司或机构名称呀')
+    stop()
+  })
+
   it('stays a placeholder where text cannot be measured', () => {
     width = 10
     syncFields(root, () => null)

@@ -30,9 +30,15 @@ function room(input: HTMLInputElement): number {
   return input.clientWidth - (parseFloat(cs.paddingLeft) || 0) - (parseFloat(cs.paddingRight) || 0)
 }
 
-/** the hint's own element under the input while it does not fit as a placeholder, else none */
-function syncHint(field: Element, input: HTMLInputElement | HTMLTextAreaElement, measure: TextMeasure): HTMLElement | null {
+/**
+ * The hint's own element under the input while it does not fit as a placeholder, else none. The
+ * hint goes back into the input only when `mayRestore` (a new text size or window width): the
+ * room of an input can depend on whether its hint stands under it, and judging that again on
+ * every change of the form would flip it back and forth without end.
+ */
+function syncHint(field: Element, input: HTMLInputElement | HTMLTextAreaElement, measure: TextMeasure, mayRestore: boolean): HTMLElement | null {
   let shown = field.querySelector<HTMLElement>(`.${HINT}`)
+  if (shown && !mayRestore && input.dataset.vmHint !== undefined) return shown
   const hint = input.dataset.vmHint ?? input.placeholder
   const width = hint && input instanceof HTMLInputElement && input.type !== 'file' && input.clientWidth > 0 ? measure(hint, input) : null
   if (width === null || width <= room(input as HTMLInputElement) + 1) {
@@ -57,10 +63,10 @@ function syncHint(field: Element, input: HTMLInputElement | HTMLTextAreaElement,
   return shown
 }
 
-function syncField(field: Element, measure: TextMeasure): void {
+function syncField(field: Element, measure: TextMeasure, mayRestore: boolean): void {
   const input = field.querySelector<HTMLInputElement | HTMLTextAreaElement>(INPUT)
   if (!input) return
-  const hint = syncHint(field, input, measure)
+  const hint = syncHint(field, input, measure, mayRestore)
   const label = field.querySelector('.van-field__label label[id]')
   if (label && !input.hasAttribute('aria-labelledby') && !input.labels?.length) input.setAttribute('aria-labelledby', label.id)
   const message = field.querySelector('.van-field__error-message')
@@ -74,8 +80,8 @@ function syncField(field: Element, measure: TextMeasure): void {
 }
 
 /** bring every field under `root` up to date with its message and its hint */
-export function syncFields(root: Element, measure: TextMeasure = canvasMeasure): void {
-  root.querySelectorAll('.van-field').forEach((f) => syncField(f, measure))
+export function syncFields(root: Element, measure: TextMeasure = canvasMeasure, mayRestore = true): void {
+  root.querySelectorAll('.van-field').forEach((f) => syncField(f, measure, mayRestore))
 }
 
 /** the input that a tap at `target` should focus, or null */
@@ -88,23 +94,26 @@ export function rowInput(target: EventTarget | null): HTMLInputElement | HTMLTex
 
 /** keeps the fields under `root` linked to their messages while it lives; returns the stop */
 export function linkFields(root: Element, measure: TextMeasure = canvasMeasure): () => void {
-  const sync = () => syncFields(root, measure)
-  sync()
+  const sync = () => syncFields(root, measure, false)
+  const judgeAgain = () => syncFields(root, measure, true)
+  judgeAgain()
   // only the form's content changes are watched: the attributes written here cause none, and a
   // hint element added here is found again, not added twice
   const observer = new MutationObserver(sync)
   observer.observe(root, { childList: true, subtree: true, characterData: true })
-  // a narrower window, or a new text size or 长辈模式 (written on <html>), changes what fits
   const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(sync) : null
   resized?.observe(root)
-  const textSize = new MutationObserver(sync)
+  // a new text size or 长辈模式 (written on <html>), or another window width, changes what fits
+  const textSize = new MutationObserver(judgeAgain)
   textSize.observe(document.documentElement, { attributes: true, attributeFilter: ['class', 'style'] })
+  window.addEventListener('resize', judgeAgain)
   const onClick = (e: Event) => rowInput(e.target)?.focus()
   root.addEventListener('click', onClick)
   return () => {
     observer.disconnect()
     resized?.disconnect()
     textSize.disconnect()
+    window.removeEventListener('resize', judgeAgain)
     root.removeEventListener('click', onClick)
   }
 }
