@@ -1,0 +1,94 @@
+// The app under its content security policy: the page carries it, the main screens break none of
+// it, and a hostile rich text in the browser neither covers the app nor shadows a name of the page.
+import { test, expect, type Page } from '@playwright/test'
+import { answerSignature, DEFAULT_SIGN_FIXED } from '../protocol/index'
+import { HOME, api, expectTop, open, screen, watchErrors } from './content-kit'
+
+const ARTICLE = '/pages/articleDetails/articleDetails'
+const VIDEO = '/pages/video/video'
+const LOGIN = '/pages/common/login/login'
+const REGISTER = '/pages/common/register/register'
+const SIGN_FIXED = process.env.VELMORA_SIGN_FIXED || DEFAULT_SIGN_FIXED
+
+let errors: string[] = []
+test.beforeEach(async ({ page }) => {
+  errors = watchErrors(page)
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __cspViolations: string[] }).__cspViolations = seen
+    document.addEventListener('securitypolicyviolation', (e) => {
+      seen.push(`${e.effectiveDirective} ${e.blockedURI} ${e.sourceFile}:${e.lineNumber}`)
+    })
+  })
+})
+test.afterEach(() => {
+  expect(errors).toEqual([])
+})
+
+const violations = (page: Page) => page.evaluate(() => (window as unknown as { __cspViolations: string[] }).__cspViolations)
+
+test('the app page carries its content security policy', async ({ request }) => {
+  const res = await request.get('./')
+  const policy = res.headers()['content-security-policy'] ?? ''
+  expect(policy).toContain("script-src 'self'")
+  expect(policy).toContain("object-src 'none'")
+  expect(policy).toContain("base-uri 'none'")
+  expect(policy).toMatch(/img-src 'self'/)
+  expect(policy).toMatch(/media-src 'self'/)
+})
+
+test('home, reader, video, login and registration work under the policy and break none of it', async ({ page, baseURL }) => {
+  await open(page, HOME)
+  const home = screen(page, HOME)
+  await expect(home.locator('.logo')).toBeVisible()
+  await expect(home.locator('img').first()).toBeVisible()
+
+  const news = (await api(baseURL!, 'api/v1/index/content')).data as Array<{ id: number }>
+  await open(page, `${ARTICLE}?id=${news[0].id}`)
+  await expect(screen(page, ARTICLE).locator('.rich-text p').first()).toBeVisible()
+
+  const courses = (await api(baseURL!, 'api/v1/content/frontContentList', { code: 'kjkppx_43346', currentPage: 1, limit: 1 }))
+    .data as { content: Array<{ id: number }> }
+  await open(page, `${VIDEO}?id=${courses.content[0].id}`)
+  const video = screen(page, VIDEO).locator('video').first()
+  await expect(video).toBeVisible()
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0)
+
+  await open(page, LOGIN)
+  const captcha = screen(page, LOGIN).locator('img[src^="data:image/svg+xml"]')
+  await expect(captcha).toBeVisible()
+  await expect.poll(() => captcha.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0)
+
+  await open(page, REGISTER)
+  await expect(screen(page, REGISTER).locator('input').first()).toBeVisible()
+  // reports are sent after the event loop turns
+  await page.waitForTimeout(300)
+  expect(await violations(page)).toEqual([])
+})
+
+test('an article that would cover the app or shadow a page name shows as plain text', async ({ page, baseURL }) => {
+  const news = (await api(baseURL!, 'api/v1/index/content')).data as Array<{ id: number }>
+  const id = news[0].id
+  await page.route(`**/api/v1/content/detail/${id}`, async (route) => {
+    const answer = await (await route.fetch()).json()
+    answer.data.mobileContent =
+      '<div id="config" name="config" style="position:fixed;inset:0;z-index:99999;background:#c00">全屏覆盖</div>' +
+      '<p style="position:absolute;top:0;left:0">假按钮</p><img name="cookie" src="x-missing.png">'
+    answer.sign = answerSignature('ACK', answer.data, SIGN_FIXED)
+    await route.fulfill({ json: answer })
+  })
+  await page.route('**/x-missing.png', (route) => route.fulfill({ status: 204, body: '' }))
+  await open(page, `${ARTICLE}?id=${id}`)
+  const body = screen(page, ARTICLE).locator('.rich-text')
+  await expect(body.getByText('全屏覆盖')).toBeVisible()
+  const cover = body.getByText('全屏覆盖')
+  expect(await cover.evaluate((el) => getComputedStyle(el).position)).toBe('static')
+  expect(await body.getByText('假按钮').evaluate((el) => getComputedStyle(el).position)).toBe('static')
+  await expect(page.locator('#config, [name="config"], [name="cookie"]')).toHaveCount(0)
+  expect(await page.evaluate(() => typeof (window as unknown as Record<string, unknown>).config)).toBe('undefined')
+  // the bar stays reachable above the text
+  await expect(screen(page, ARTICLE).locator('.vm-screen__back')).toBeVisible()
+  await screen(page, ARTICLE).locator('.vm-screen__back').click()
+  await expectTop(page, HOME)
+  expect(await violations(page)).toEqual([])
+})
