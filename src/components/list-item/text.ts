@@ -28,3 +28,13 @@ export function videoPath(id: unknown): ScreenUrl {
 export function hrefOf(path: string): string {
   return '#' + path
 }
+
+/** The product detail screen. */
+export function commodityPath(id: unknown): ScreenUrl {
+  return `/pages/commodityDetails/commodityDetails?id=${encodeURIComponent(show(id))}`
+}
+
+/** The company detail screen, by the company's identifier (`idCode`). */
+export function companyPath(idCode: unknown): ScreenUrl {
+  return `/pages/company-detail/company-detail?id=${encodeURIComponent(show(idCode))}`
+}
