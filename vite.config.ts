@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -10,10 +10,22 @@ import { DEFAULT_SIGN_FIXED } from './protocol/index'
 const appVersion = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')).version as string
 const signFixed = process.env.VELMORA_SIGN_FIXED || DEFAULT_SIGN_FIXED
 
+// The kit's icon font names a copy on a remote host after its embedded one: the app never reaches
+// out for it (and the page's security policy would refuse it), so the remote source is dropped.
+const localIconFont: Plugin = {
+  name: 'velmora-local-icon-font',
+  enforce: 'pre',
+  transform(code, id) {
+    if (!/vant[\\/].*icon[\\/]index\.css/.test(id)) return null
+    const out = code.replace(/,\s*url\([^)]*alicdn[^)]*\)\s*format\("[a-z0-9]+"\)/g, '')
+    return { code: out, map: null }
+  },
+}
+
 export default defineConfig({
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [localIconFont, vue(), Components({ resolvers: [VantResolver()], dts: false })],
   define: {
     __VELMORA_SIGN_FIXED__: JSON.stringify(signFixed),
     __APP_VERSION__: JSON.stringify(appVersion),

@@ -161,9 +161,7 @@ export function appPagePolicy(config: Pick<ServerConfig, 'pictureHosts'>): strin
     `media-src ${own('blob:')}`,
     `connect-src ${own('')}`,
     "style-src 'self' 'unsafe-inline'",
-    // the UI kit's icon font names a remote copy after its embedded one: never fetched, but the
-    // browser checks every source it names against the policy
-    "font-src 'self' data: at.alicdn.com",
+    "font-src 'self' data:",
     "worker-src 'self'",
     "manifest-src 'self'",
     'frame-src http: https:',
