@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { sanitizeRichText, tappedLink } from './rich-text'
+import { sanitizeRichText, tappedLink, withoutHandlers } from './rich-text'
 
 function parse(html: string): HTMLElement {
   const box = document.createElement('div')
@@ -91,6 +91,27 @@ describe('sanitizeRichText', () => {
 
   it.each([[undefined], [null], [''], ['   '], [42]])('gives empty text for %j', (v) => {
     expect(sanitizeRichText(v)).toBe('')
+  })
+})
+
+describe('withoutHandlers', () => {
+  it.each([
+    ['<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
+    ['<img src=x onerror=alert(1)//>', '<img src=x//>'],
+    ['<p/onclick=\'go()\' ONMOUSEOVER = "a()" class="c">on=1 onion</p>', '<p class="c">on=1 onion</p>'],
+    ['<div onclick="a()" onclick="b()">x</div>', '<div>x</div>'],
+    ['<p>one = two, a < b</p>', '<p>one = two, a < b</p>'],
+    ['<a href="x onclick=y" title=\'a onmouseover="b"\'>k</a>', '<a href="x onclick=y" title=\'a onmouseover="b"\'>k</a>'],
+  ])('%j', (html, want) => {
+    expect(withoutHandlers(html)).toBe(want)
+  })
+
+  it('reads broken tags without backtracking for long', () => {
+    const t = performance.now()
+    for (const bad of ['<a' + ' x=/y'.repeat(5000), '<a x '.repeat(20000), '<a x="'.repeat(20000), '<p ' + 'a='.repeat(10000)]) {
+      withoutHandlers(bad)
+    }
+    expect(performance.now() - t).toBeLessThan(2000)
   })
 })
 

@@ -75,10 +75,25 @@ function instance(): ReturnType<typeof DOMPurify> {
   return purifier
 }
 
+// A start tag read attribute by attribute, quoted values whole, and one of its attributes.
+const START_TAG = /<[a-z][^\s/<>]*(?:[\s/]+[^\s"'<>/=]+(?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s<>/]+))?)*[\s/]*>/gi
+const ATTR = /([\s/]+)([^\s"'<>/=]+)(\s*=\s*(?:"[^"]*"|'[^']*'|[^\s<>/]+))?/g
+
+/**
+ * The text without the event handlers its tags name. The sanitizer drops them anyway; dropped
+ * before parsing, they never reach the page's parser, which reports each one it meets to the
+ * page's content security policy as blocked script.
+ */
+export function withoutHandlers(html: string): string {
+  return html.replace(START_TAG, (tag) =>
+    tag.replace(ATTR, (whole, _gap: string, name: string) => (/^on/i.test(name) ? '' : whole)),
+  )
+}
+
 /** Safe HTML for `v-html`, with the app's tag styles; empty text for a missing body. */
 export function sanitizeRichText(html: unknown): string {
   if (typeof html !== 'string' || !html.trim()) return ''
-  return instance().sanitize(html, {
+  return instance().sanitize(withoutHandlers(html), {
     FORBID_TAGS,
     FORBID_ATTR,
     ALLOW_DATA_ATTR: false,
