@@ -73,7 +73,7 @@ test('an article that would cover the app or shadow a page name shows as plain t
     const answer = await (await route.fetch()).json()
     answer.data.mobileContent =
       '<div id="config" name="config" style="position:fixed;inset:0;z-index:99999;background:#c00">全屏覆盖</div>' +
-      '<p style="position:absolute;top:0;left:0">假按钮</p><img name="cookie" src="x-missing.png">'
+      '<p style="position:absolute;top:0;left:0">假按钮</p><img name="cookie" src="x-missing.png" onerror="window.__hit=1">'
     answer.sign = answerSignature('ACK', answer.data, SIGN_FIXED)
     await route.fulfill({ json: answer })
   })
