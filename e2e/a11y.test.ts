@@ -100,6 +100,55 @@ const CASES: Case[] = [
     await expect(top(page, '/pages/mySell/mySell').locator('.reason').first()).toBeVisible()
   } },
   { name: 'public listings', url: '/pages/sellList/sellList', ready: shows('article.sell-list', '/pages/sellList/sellList') },
+  { name: 'diagnosis tab', url: '/pages/recognition/index/index', ready: shows('.row-card', '/pages/recognition/index/index') },
+  { name: 'expert list', url: '/pages/recognition/expert-list/expert-list', ready: shows('article.expert-item', '/pages/recognition/expert-list/expert-list') },
+  { name: 'expert list with its category sheet', url: '/pages/recognition/expert-list/expert-list', ready: async (page) => {
+    const s = top(page, '/pages/recognition/expert-list/expert-list')
+    await expect(s.locator('article.expert-item').first()).toBeVisible()
+    await s.getByRole('button', { name: '全部分类' }).click()
+    await expect(page.getByRole('dialog', { name: '全部分类' })).toBeVisible()
+  } },
+  { name: 'expert profile', url: '/pages/recognition/expert-detail/expert-detail?id=1501', ready: shows('.rich-text', '/pages/recognition/expert-detail/expert-detail') },
+  { name: 'asking a question', url: '/pages/recognition/question/question?id=1501', session: true, ready: shows('#question-text', '/pages/recognition/question/question') },
+  { name: 'asking a question with a failed rule', url: '/pages/recognition/question/question?id=1501', session: true, ready: async (page) => {
+    const s = top(page, '/pages/recognition/question/question')
+    await s.getByRole('button', { name: '发布' }).click()
+    await expect(s.locator('.error')).toHaveText('请选择分类')
+    await page.locator('.van-toast:visible').first().click()
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  } },
+  { name: 'my questions', url: '/pages/recognition/myQuiz/myQuiz', session: true, ready: shows('.question-list', '/pages/recognition/myQuiz/myQuiz') },
+  { name: 'question thread', url: '/pages/recognition/articleDetail/articleDetail?id=1', session: true, ready: shows('.thumb', '/pages/recognition/articleDetail/articleDetail') },
+  { name: 'question thread with its reply sheet', url: '/pages/recognition/articleDetail/articleDetail?id=1', session: true, ready: async (page) => {
+    await top(page, '/pages/recognition/articleDetail/articleDetail').getByRole('button', { name: '回复' }).click()
+    await expect(page.getByRole('dialog', { name: '回复内容' })).toBeVisible()
+  } },
+  { name: 'product catalogue', url: '/pages/commodityList/commodityList?id=2', ready: shows('.commodity-tab-list:visible .card', '/pages/commodityList/commodityList') },
+  { name: 'county products', url: '/pages/commodityExcellence/commodityExcellence', ready: shows('.commodity-list .card', '/pages/commodityExcellence/commodityExcellence') },
+  { name: 'county products with the search type sheet', url: '/pages/commodityExcellence/commodityExcellence', ready: async (page) => {
+    const s = top(page, '/pages/commodityExcellence/commodityExcellence')
+    await expect(s.locator('.commodity-list .card').first()).toBeVisible()
+    await s.getByRole('button', { name: '商品搜索' }).click()
+    await expect(page.locator('.van-action-sheet:visible')).toBeVisible()
+  } },
+  { name: 'product detail', url: '/pages/commodityDetails/commodityDetails?id=1', ready: shows('.rich-text p', '/pages/commodityDetails/commodityDetails') },
+  { name: 'company list', url: '/pages/company-list/company-list?tyStr=companyType_1', ready: shows('.company-list .card', '/pages/company-list/company-list') },
+  { name: 'company detail', url: '/pages/company-detail/company-detail?id=QY0001', ready: shows('.firm-list', '/pages/company-detail/company-detail') },
+  { name: 'industry-chain page', url: '/pages/industryChain/industryChain', ready: shows('.tile', '/pages/industryChain/industryChain') },
+  { name: 'science portal', url: '/pages/science/science', ready: async (page) => {
+    const s = top(page, '/pages/science/science')
+    await expect(s.locator('.ticker-item').first()).toBeVisible()
+    await expect(s.locator('.scroll-expert').first()).toBeAttached()
+  } },
+  { name: 'plant-protection tabs', url: '/pages/plantServeList/plantServeList', ready: shows('.plant-list .row-card', '/pages/plantServeList/plantServeList') },
+  { name: 'achievement tabs', url: '/pages/achievementList/achievementList', ready: shows('.achieve-list .column-list > *', '/pages/achievementList/achievementList') },
+  { name: 'expert grid', url: '/pages/expertList/expertList', ready: shows('.expert-list .card', '/pages/expertList/expertList') },
+  { name: 'market analysis', url: '/pages/analysis/analysis', ready: async (page) => {
+    const s = top(page, '/pages/analysis/analysis')
+    await expect(s.locator('.reports .row-card').first()).toBeVisible()
+    await expect(s.locator('article.sell-column-list').first()).toBeAttached()
+  } },
+  { name: 'report list', url: '/pages/analysis-list/analysis-list?id=1', ready: shows('.achieve-list:visible .column-list > *', '/pages/analysis-list/analysis-list') },
 ]
 
 interface Fixtures {
