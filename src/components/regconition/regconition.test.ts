@@ -111,7 +111,7 @@ describe('questionList', () => {
 
   it('a tap anywhere on the card opens the question\'s thread', async () => {
     const w = mount(QuestionList, { props: { item: { questionId: 7, question: '叶片发黄', num: 2 } } })
-    expect(w.attributes('href')).toBe('#/pages/recognition/articleDetail/articleDetail?id=7')
+    expect(w.find('a').attributes('href')).toBe('#/pages/recognition/articleDetail/articleDetail?id=7')
     await w.find('.a').trigger('click')
     expect(push).toHaveBeenCalledWith('/pages/recognition/articleDetail/articleDetail?id=7')
   })
