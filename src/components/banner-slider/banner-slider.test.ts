@@ -1,0 +1,34 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { installPlatform } from '@/platform'
+import { createFakePlatform } from '@/platform/fake'
+import { push } from '@/frame/navigator'
+import BannerSlider from './banner-slider.vue'
+
+vi.mock('@/frame/navigator', async (original) => ({ ...(await original<object>()), push: vi.fn() }))
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  installPlatform(createFakePlatform())
+})
+
+describe('bannerSlider', () => {
+  it.each([
+    ['a course opens the video screen', { entityId: '1201', type: 'cmsType_course', url: 'http://x/y' }, '/pages/video/video?id=1201'],
+    ['a product opens its detail', { entityId: 5, type: 'cmsType_product' }, '/pages/commodityDetails/commodityDetails?id=5'],
+    ['no entity but a web address opens the web page', { entityId: '', type: '', url: 'http://x/p.html' }, '/pages/webview-url/webview-url?url=http%3A%2F%2Fx%2Fp.html'],
+    ['an unlisted type opens nothing, even with a web address', { entityId: '9', type: 'cmsType_other', url: 'http://x/p.html' }, null],
+    ['neither opens nothing', { entityId: '', type: '', url: '' }, null],
+  ])('%s', async (_, item, target) => {
+    const w = mount(BannerSlider, { props: { list: [{ mobileImg: 'http://x/b.jpg', title: '横幅', ...item }] } })
+    expect(w.find('img').attributes('src')).toBe('http://x/b.jpg')
+    expect(w.find('img').attributes('alt')).toBe('横幅')
+    const link = w.find('a.slide')
+    expect(link.exists()).toBe(target !== null)
+    if (target) {
+      expect(link.attributes('href')).toBe('#' + target)
+      await link.trigger('click')
+      expect(push).toHaveBeenCalledWith(target)
+    }
+  })
+})
