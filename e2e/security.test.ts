@@ -85,6 +85,7 @@ test('an article that would cover the app or shadow a page name shows as plain t
   expect(await cover.evaluate((el) => getComputedStyle(el).position)).toBe('static')
   expect(await body.getByText('假按钮').evaluate((el) => getComputedStyle(el).position)).toBe('static')
   await expect(page.locator('#config, [name="config"], [name="cookie"]')).toHaveCount(0)
+  expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
   expect(await page.evaluate(() => typeof (window as unknown as Record<string, unknown>).config)).toBe('undefined')
   // the bar stays reachable above the text
   await expect(screen(page, ARTICLE).locator('.vm-screen__back')).toBeVisible()

@@ -33,10 +33,11 @@ export interface RequestLimits {
   uploadBytes: number
 }
 
+// high enough for the many phones behind one shared address (a village office, a carrier's NAT)
 export const DEFAULT_LIMITS: RequestLimits = {
-  register: 20,
-  login: 60,
-  captcha: 300,
+  register: 60,
+  login: 120,
+  captcha: 600,
   publish: 30,
   question: 30,
   upload: 200,
