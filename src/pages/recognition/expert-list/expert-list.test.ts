@@ -32,8 +32,8 @@ describe('the expert list', () => {
   it('asks for the tabs each time it shows; "全部" loads at once, a tab chosen in "全部分类" when it first shows', async () => {
     const s = testScreen('/pages/recognition/expert-list/expert-list')
     const w = mount(ExpertList, { global: { provide: s.provide }, attachTo: document.body })
-    s.show()
     await tick()
+    expect(getDictList).toHaveBeenCalledTimes(1)
     expect(getDictList).toHaveBeenCalledWith({ expertType: 'expertType' })
     expect(w.findAll('.van-tab').map((t) => t.text())).toEqual(['全部', '粮油作物', '茶叶'])
     expect(vi.mocked(frontSearchMore).mock.calls.map(([f]) => f)).toEqual([{ expertType: '', currentPage: 1, limit: 10 }])
@@ -47,19 +47,29 @@ describe('the expert list', () => {
     await tick()
     expect(vi.mocked(frontSearchMore).mock.calls[1][0]).toEqual({ expertType: 'expertType_2', currentPage: 1, limit: 10 })
 
-    const asked = vi.mocked(getDictList).mock.calls.length
     s.hide()
     s.show()
     await tick()
-    expect(getDictList).toHaveBeenCalledTimes(asked + 1)
+    expect(getDictList).toHaveBeenCalledTimes(2)
     // the rebuilt tabs keep the pages and their experts
     expect(frontSearchMore).toHaveBeenCalledTimes(2)
+  })
+
+  it('a failed category answer says so and offers a retry', async () => {
+    vi.mocked(getDictList).mockRejectedValueOnce(new Error('offline'))
+    const s = testScreen('/pages/recognition/expert-list/expert-list')
+    const w = mount(ExpertList, { global: { provide: s.provide }, attachTo: document.body })
+    await tick()
+    expect(w.find('[role="alert"]').text()).toContain('专家分类加载失败')
+    await w.find('.vm-rg-retry').trigger('click')
+    await tick()
+    expect(w.find('[role="alert"]').exists()).toBe(false)
+    expect(w.findAll('.van-tab')).toHaveLength(3)
   })
 
   it('"我要提问" opens the ask screen with the expert\'s id, without a login check', async () => {
     const s = testScreen('/pages/recognition/expert-list/expert-list')
     const w = mount(ExpertList, { global: { provide: s.provide }, attachTo: document.body })
-    s.show()
     await tick()
     const ask = w.find('a.ask')
     expect(ask.attributes('href')).toBe('#/pages/recognition/question/question?id=1501')

@@ -115,6 +115,17 @@ describe('the diagnosis tab', () => {
     expect(sent()).toEqual([['', 'diseasesSubType_1']])
   })
 
+  it('a failed type answer says so; "重新加载" asks again and builds the pages', async () => {
+    vi.mocked(getDictList).mockImplementationOnce(() => Promise.reject(new Error('offline')))
+    const w = await open()
+    expect(w.find('[role="alert"]').text()).toContain('分类加载失败')
+    expect(frontPlantServe).not.toHaveBeenCalled()
+    await w.find('.vm-rg-retry').trigger('click')
+    await flushPromises()
+    expect(w.find('[role="alert"]').exists()).toBe(false)
+    expect(sent()).toEqual([['', 'diseasesSubType_1']])
+  })
+
   it('with no sub-type answer there are no chips and the pages filter by "diseasesSubType_1"; the search entry opens the search', async () => {
     vi.mocked(getDictList).mockImplementation((f) =>
       f.expertType === 'diseasesType' ? Promise.resolve({ code: 'ACK', data: TYPES } as never) : Promise.reject(new Error('offline')),
