@@ -482,3 +482,20 @@ export async function medianTextSize(page: Page): Promise<number> {
     return sizes.length ? sizes[Math.floor(sizes.length / 2)] : 0
   })()`)) as number
 }
+
+/** the font size of each shown text of the scope, by what it is and says */
+export async function textSizes(page: Page): Promise<Record<string, number>> {
+  return (await page.evaluate(`(() => {${SCOPE}${DESCRIBE}
+    const sizes = {}
+    for (const root of roots) for (const el of [root, ...root.querySelectorAll('*')]) {
+      if ([...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim()) && shownEl(el)) sizes[describe(el)] = parseFloat(getComputedStyle(el).fontSize)
+    }
+    return sizes
+  })()`)) as Record<string, number>
+}
+
+/** how much the texts shown in both grew from `before` to `after` (the median of their ratios) */
+export function textGrowth(before: Record<string, number>, after: Record<string, number>): number {
+  const ratios = Object.keys(before).filter((k) => k in after && before[k] > 0).map((k) => after[k] / before[k]).sort((a, b) => a - b)
+  return ratios.length ? ratios[Math.floor(ratios.length / 2)] : 0
+}

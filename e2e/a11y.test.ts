@@ -4,9 +4,10 @@
 import { test as base, expect, type Page, type BrowserContextOptions } from '@playwright/test'
 import { IPHONE_UA, expectTop, screen, shot, watchErrors } from './content-kit'
 import {
-  MODES, TEST_ACCOUNT, axeFaults, expectMode, medianTextSize, minimumFontBrowser, openSession, reflowFaults, smallTargets,
+  MODES, TEST_ACCOUNT, axeFaults, expectMode, minimumFontBrowser, openSession, reflowFaults, smallTargets, textGrowth, textSizes,
   useMode, useSession, useTextFactor2, type Mode, type Session,
 } from './a11y-kit'
+import { readFileSync } from 'node:fs'
 import { pages } from '../src/pages'
 
 const HOME = '/pages/index/index'
@@ -196,14 +197,14 @@ for (const c of CASES) {
       report('axe', await axeFaults(main, mode))
       report('small targets', await smallTargets(main, mode))
       report('reflow', await reflowFaults(main))
-      const base1 = await medianTextSize(main)
+      const sizes = await textSizes(main)
 
       const big = await (own ?? page.context()).newPage()
       const bigErrors = watchErrors(big)
       await useTextFactor2(big)
       await openCase(big, c, mode, s, baseURL!)
       // the larger text size takes effect
-      expect.soft(await medianTextSize(big), 'median text size at twice the text size').toBeGreaterThanOrEqual(base1 * 1.6)
+      expect.soft(textGrowth(sizes, await textSizes(big)), 'growth of the text at twice the text size').toBeGreaterThanOrEqual(1.6)
       report('reflow at twice the text size', await reflowFaults(big))
       await big.close()
 
@@ -225,11 +226,16 @@ for (const c of CASES) {
   }
 }
 
+/** whether the screen's module still shows the stand-in */
+const standIn = (path: string) => readFileSync(new URL(`../src${path}.vue`, import.meta.url), 'utf8').includes('coming-soon')
+
 test.describe('screens still to be built', () => {
   const checked = new Set(CASES.map((c) => (typeof c.url === 'string' ? c.url : c.url('')).split('?')[0]))
+  // widgets registered as paths are no screens; a built screen is checked by its journey
+  const standIns = pages.map((p) => p.path).filter((p) => !p.startsWith('/components/') && !checked.has(p) && standIn(p))
   for (const mode of MODES) {
     test(`each has a named, focusable way back that answers Enter in the ${mode} mode`, async ({ page }) => {
-      test.slow()
+      test.skip(standIns.length === 0, 'every screen is built')
       const errors = watchErrors(page)
       await useMode(page, mode)
       await page.goto('#' + HOME)
@@ -239,20 +245,11 @@ test.describe('screens still to be built', () => {
         await page.goto('#' + HOME)
         await expectTop(page, HOME)
       }
-      let standIns = 0
-      for (const p of pages) {
-        // widgets registered as paths, and the screens checked above
-        if (p.path.startsWith('/components/') || checked.has(p.path)) continue
-        await page.evaluate((path) => (location.hash = '#' + path), p.path)
-        await expectTop(page, p.path)
-        const s = top(page, p.path)
-        // a built screen is checked by its own journey
-        const standIn = await s.getByText('此页面正在建设中').waitFor({ timeout: 3000 }).then(() => true, () => false)
-        if (!standIn) {
-          await home()
-          continue
-        }
-        standIns++
+      for (const path of standIns) {
+        await page.evaluate((to) => (location.hash = '#' + to), path)
+        await expectTop(page, path)
+        const s = top(page, path)
+        await expect(s.getByText('此页面正在建设中')).toBeVisible()
         if (await page.locator('.vm-tabbar').isVisible()) {
           // a tab root is left by the tab bar
           await home()
@@ -260,20 +257,19 @@ test.describe('screens still to be built', () => {
         }
         const way = s.getByRole('button', { name: '返回' }).or(s.getByRole('link', { name: '返回' })).first()
         if (!(await way.isVisible())) {
-          expect.soft(false, `${p.path} has a way back`).toBe(true)
+          expect.soft(false, `${path} has a way back`).toBe(true)
           await home()
           continue
         }
         await way.focus()
         const focused = await way.evaluate((el) => el === document.activeElement)
-        expect.soft(focused, `${p.path}: 返回 takes the focus`).toBe(true)
+        expect.soft(focused, `${path}: 返回 takes the focus`).toBe(true)
         if (focused) {
           await page.keyboard.press('Enter')
-          await expect.soft(s, `${p.path}: Enter on 返回 leaves it`).toBeHidden({ timeout: 2000 })
+          await expect.soft(s, `${path}: Enter on 返回 leaves it`).toBeHidden({ timeout: 2000 })
         }
         await home()
       }
-      expect(standIns).toBeGreaterThan(0)
       expect(errors).toEqual([])
     })
   }
