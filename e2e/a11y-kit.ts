@@ -471,18 +471,6 @@ export async function reflowFaults(page: Page): Promise<string[]> {
   })()`)) as string[]
 }
 
-/** the median font size of the scope's text, in CSS px (to see that a larger text size took effect) */
-export async function medianTextSize(page: Page): Promise<number> {
-  return (await page.evaluate(`(() => {${SCOPE}
-    const sizes = []
-    for (const root of roots) for (const el of [root, ...root.querySelectorAll('*')]) {
-      if ([...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim()) && shownEl(el)) sizes.push(parseFloat(getComputedStyle(el).fontSize))
-    }
-    sizes.sort((a, b) => a - b)
-    return sizes.length ? sizes[Math.floor(sizes.length / 2)] : 0
-  })()`)) as number
-}
-
 /** the font size of each shown text of the scope, by what it is and says */
 export async function textSizes(page: Page): Promise<Record<string, number>> {
   return (await page.evaluate(`(() => {${SCOPE}${DESCRIBE}
