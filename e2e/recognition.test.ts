@@ -7,7 +7,7 @@ import { crc32, deflateSync } from 'node:zlib'
 import { md5 } from 'js-md5'
 import { requestSignature, DEFAULT_SIGN_FIXED } from '../protocol/index'
 import { expectTop, listRequests, screen, watchErrors } from './content-kit'
-import { MODES, expectMode, useMode, useSession, type Session } from './a11y-kit'
+import { MODES, expectMode, openSession, useMode, useSession, type Session } from './a11y-kit'
 
 const INDEX = '/pages/recognition/index/index'
 const EXPERTS = '/pages/recognition/expert-list/expert-list'
@@ -314,9 +314,9 @@ for (const mode of MODES) {
   const suffix = mode === 'elder' ? '-elder' : ''
   test(`pictures of each screen in the ${mode} mode`, async ({ page, baseURL }) => {
     test.slow()
-    const user = await newUser(baseURL!)
-    const id = await askByApi(baseURL!, user.token, '三七叶片发黄，根部腐烂发黑，是什么原因？')
-    admin('answer', String(id), '是三七根腐病，及时拔除病株，用枯草芽孢杆菌灌根，注意排水。')
+    // the seeded account: its questions fill the list, its first thread has photos and two answers
+    const user = await openSession(baseURL!)
+    const id = 1
     await useMode(page, mode)
     await useSession(page, user)
     await open(page, '/pages/index/index')
