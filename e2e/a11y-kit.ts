@@ -482,8 +482,8 @@ export async function textSizes(page: Page): Promise<Record<string, number>> {
   })()`)) as Record<string, number>
 }
 
-/** how much the texts shown in both grew from `before` to `after` (the median of their ratios) */
-export function textGrowth(before: Record<string, number>, after: Record<string, number>): number {
+/** how much the texts shown in both grew from `before` to `after` (the median of their ratios); null without text */
+export function textGrowth(before: Record<string, number>, after: Record<string, number>): number | null {
   const ratios = Object.keys(before).filter((k) => k in after && before[k] > 0).map((k) => after[k] / before[k]).sort((a, b) => a - b)
-  return ratios.length ? ratios[Math.floor(ratios.length / 2)] : 0
+  return ratios.length ? ratios[Math.floor(ratios.length / 2)] : null
 }

@@ -204,7 +204,9 @@ for (const c of CASES) {
       await useTextFactor2(big)
       await openCase(big, c, mode, s, baseURL!)
       // the larger text size takes effect
-      expect.soft(textGrowth(sizes, await textSizes(big)), 'growth of the text at twice the text size').toBeGreaterThanOrEqual(1.6)
+      // (a screen that only frames another page has no text of its own)
+      const growth = textGrowth(sizes, await textSizes(big))
+      if (growth !== null) expect.soft(growth, 'growth of the text at twice the text size').toBeGreaterThanOrEqual(1.6)
       report('reflow at twice the text size', await reflowFaults(big))
       await big.close()
 
