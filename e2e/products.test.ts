@@ -94,6 +94,29 @@ test('the catalogue opened with id 2 shows the third tab first, loads "全部" o
   await expect(screen(page, DETAIL).locator('h1')).toHaveText(thirdNames[0])
 })
 
+test('the catalogue by keys: the arrow keys move between tabs and Enter opens a product', async ({ page }) => {
+  await page.goto('#' + LIST)
+  await expectTop(page, LIST)
+  const s = screen(page, LIST)
+  await expect(s.locator('.commodity-tab-list:visible .card').first()).toBeVisible()
+  await selectedTab(s).focus()
+  await page.keyboard.press('ArrowRight')
+  const second = (await s.locator('[role="tab"]').nth(1).textContent())!.trim()
+  await expect(selectedTab(s)).toHaveText(second)
+  await expect(selectedTab(s)).toBeFocused()
+  await page.keyboard.press('End')
+  await expect(s.locator('[role="tab"]').last()).toBeFocused()
+  await page.keyboard.press('Home')
+  await expect(selectedTab(s)).toHaveText('全部')
+  // the current page, then its first card
+  await page.keyboard.press('Tab')
+  await expect(s.locator('[role="tabpanel"]:visible').first()).toBeFocused()
+  await page.keyboard.press('Tab')
+  await expect(s.locator('.commodity-tab-list:visible .name').first()).toBeFocused()
+  await page.keyboard.press('Enter')
+  await expectTop(page, DETAIL)
+})
+
 test('the county search by product and by company; the search type applies from the next search', async ({ page }) => {
   const sent = mallRequests(page)
   await page.goto('#' + COUNTY)
