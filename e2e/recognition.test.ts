@@ -7,7 +7,7 @@ import { crc32, deflateSync } from 'node:zlib'
 import { md5 } from 'js-md5'
 import { requestSignature, DEFAULT_SIGN_FIXED } from '../protocol/index'
 import { expectTop, listRequests, screen, watchErrors } from './content-kit'
-import { MODES, expectMode, openSession, useMode, useSession, type Session } from './a11y-kit'
+import { MODES, axeFaults, expectMode, openSession, useMode, useSession, type Session } from './a11y-kit'
 
 const INDEX = '/pages/recognition/index/index'
 const EXPERTS = '/pages/recognition/expert-list/expert-list'
@@ -212,6 +212,13 @@ test('asking: the expert list\'s "我要提问", logged out the server\'s messag
   await expect(s.locator('.van-uploader__mask')).toHaveCount(0)
   await expect.poll(() => uploads.length).toBe(2)
   const done = (await Promise.all(uploads)).map((u) => u.data.realPath)
+  await dismissToasts(page)
+  expect.soft(await axeFaults(page, 'standard'), 'the form with its photos: axe').toEqual([])
+  // a thumbnail opens the full-screen preview
+  await s.locator('.van-uploader__preview-image').first().click({ position: { x: 12, y: 60 } })
+  await expect(page.locator('.van-image-preview')).toBeVisible()
+  await page.locator('.van-image-preview').tap()
+  await expect(page.locator('.van-image-preview')).toBeHidden()
 
   const asked: Array<Record<string, unknown>> = []
   page.on('request', (r) => {
