@@ -429,7 +429,7 @@ export async function reflowFaults(page: Page): Promise<string[]> {
         const layer = el.closest('[role="dialog"], [aria-modal="true"], .van-popup, .van-toast') || root
         // only what its scrolling and clipping boxes let show can be drawn over
         let view = { l: -Infinity, r: Infinity, t: -Infinity, b: Infinity }
-        for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+        for (let a = el; a && a !== document.body; a = a.parentElement) {
           const acs = getComputedStyle(a)
           const b = a.getBoundingClientRect()
           if (acs.overflowX !== 'visible') view = { ...view, l: Math.max(view.l, b.left), r: Math.min(view.r, b.right) }

@@ -379,3 +379,27 @@ test.describe('pictures in 长辈模式', () => {
     })
   }
 })
+
+test.describe('the checks themselves', () => {
+  test('find planted faults on a real screen, and leave a link inside running text alone', async ({ page }) => {
+    await useMode(page, 'elder')
+    await page.goto('#/pages/mySetting/mySetting')
+    await expectTop(page, '/pages/mySetting/mySetting')
+    await expect(top(page, '/pages/mySetting/mySetting').locator('.van-cell').first()).toBeVisible()
+    await top(page, '/pages/mySetting/mySetting').locator('.vm-screen__scroll').evaluate((s) =>
+      s.insertAdjacentHTML('afterbegin', `<div>
+        <button style="width:30px;height:30px">小</button>
+        <div style="cursor:pointer;width:50px;height:50px">点我</div>
+        <div style="overflow:hidden;height:10px">被切掉的一行文字</div>
+        <div style="white-space:nowrap;overflow:hidden;text-overflow:ellipsis;width:40px">很长很长的标题文字</div>
+        <div style="position:relative;height:40px"><span style="position:absolute">重叠文字一</span><span style="position:absolute;top:4px;left:10px">重叠文字二</span></div>
+        <p style="color:#bbb">浅色文字</p>
+        <input aria-label="提示" placeholder="这是一个放不下的非常非常长的提示文字" style="width:80px">
+        <p>正文里的<a href="#/pages/my/my" style="text-decoration:underline">链接</a>不算</p>
+      </div>`),
+    )
+    expect((await axeFaults(page, 'elder')).filter((f) => f.startsWith('color-contrast'))).toHaveLength(1)
+    expect((await smallTargets(page, 'elder')).map((f) => f.split(' ')[0])).toEqual(['button', 'div', 'input'])
+    expect((await reflowFaults(page)).map((f) => f.split(':')[0]).sort()).toEqual(['cut across', 'cut below', 'cut field text', 'overlap'])
+  })
+})
