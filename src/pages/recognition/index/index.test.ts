@@ -94,6 +94,27 @@ describe('the diagnosis tab', () => {
     expect(sent()).toEqual([['', 'diseasesSubType_3'], ['diseasesType_1', 'diseasesSubType_2']])
   })
 
+  it('the arrow keys, Home and End move between the type tabs', async () => {
+    const w = await open()
+    sent()
+    const key = async (k: string) => {
+      await w.find('.van-tab--active').trigger('keydown', { key: k })
+      await flushPromises()
+      await new Promise((r) => setTimeout(r, 0))
+    }
+    await key('ArrowRight')
+    expect(w.find('.van-tab--active').text()).toBe('粮食作物')
+    expect(document.activeElement?.textContent?.trim()).toBe('粮食作物')
+    await key('End')
+    expect(w.find('.van-tab--active').text()).toBe('经济作物')
+    await key('ArrowRight')
+    expect(w.find('.van-tab--active').text()).toBe('全部')
+    await key('ArrowLeft')
+    await key('Home')
+    expect(w.find('.van-tab--active').text()).toBe('全部')
+    expect(sent()).toEqual([['diseasesType_1', 'diseasesSubType_1'], ['diseasesType_2', 'diseasesSubType_1']])
+  })
+
   it('drops an answer asked for before a chip reloaded the page', async () => {
     let first!: (a: Answer<Page<ContentItem>>) => void
     vi.mocked(frontPlantServe).mockImplementationOnce(() => new Promise((r) => (first = r)))
