@@ -23,6 +23,8 @@ interface Case {
   iphone?: boolean
   /** waits for the screen's main state, and opens what the case looks at */
   ready: (page: Page) => Promise<void>
+  /** a known fault still to be fixed: the case is listed but not run */
+  fixme?: string
 }
 
 const top = (page: Page, path: string) => screen(page, path)
@@ -67,6 +69,12 @@ const CASES: Case[] = [
     await s.getByRole('tab', { name: '企业注册' }).click()
     await expect(s.locator('.van-uploader').first()).toBeVisible()
   } },
+  { name: 'registration (company) with its region picker', url: REGISTER, ready: async (page) => {
+    const s = top(page, REGISTER)
+    await s.getByRole('tab', { name: '企业注册' }).click()
+    await s.getByText('注册地区').click()
+    await expect(page.locator('.van-popup .van-picker')).toBeVisible()
+  }, fixme: 'the kit\'s wheel picker cuts long region names to one line, keeps 44 px rows in 长辈模式, and lists its options as buttons' },
   { name: 'password change', url: '/pages/common/modifyPassword/modifyPassword', session: true, ready: shows('input', '/pages/common/modifyPassword/modifyPassword') },
   { name: 'password recovery', url: '/pages/common/forgetPassword/forgetPassword', ready: shows('input', '/pages/common/forgetPassword/forgetPassword') },
   { name: 'me tab logged out', url: '/pages/my/my', ready: async (page) => {
@@ -182,6 +190,7 @@ test.describe.configure({ mode: 'parallel' })
 for (const c of CASES) {
   for (const mode of MODES) {
     test(`${c.name} in the ${mode} mode: axe, tap targets, reflow, also at twice the text size and at an 18 px minimum`, async ({ page, browser, session, baseURL }, info) => {
+      test.fixme(!!c.fixme, c.fixme)
       test.slow()
       const phoneOptions = (): BrowserContextOptions => {
         const u = info.project.use
