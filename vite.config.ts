@@ -4,7 +4,9 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
-import { readFileSync } from 'node:fs'
+import { readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { DEFAULT_SIGN_FIXED } from './protocol/index'
 
 const appVersion = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')).version as string
@@ -22,10 +24,35 @@ const localIconFont: Plugin = {
   },
 }
 
+// Text files of the build are written a second time compressed (name.br, name.gz), at the highest
+// levels: the server hands them out as they are, so a phone on a slow network gets the smallest
+// bytes without the server compressing anything per request.
+const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|webmanifest|txt|map)$/
+const precompressed: Plugin = {
+  name: 'velmora-precompressed',
+  apply: 'build',
+  writeBundle(options, bundle) {
+    const dir = options.dir ?? 'dist'
+    for (const file of Object.values(bundle)) {
+      if (!COMPRESSIBLE.test(file.fileName)) continue
+      const raw = Buffer.from(file.type === 'chunk' ? file.code : file.source)
+      // below a packet's worth, compressing gains nothing
+      if (raw.length < 1024) continue
+      const path = join(dir, file.fileName)
+      const br = brotliCompressSync(raw, {
+        params: { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length },
+      })
+      const gz = gzipSync(raw, { level: 9 })
+      if (br.length < raw.length) writeFileSync(`${path}.br`, br)
+      if (gz.length < raw.length) writeFileSync(`${path}.gz`, gz)
+    }
+  },
+}
+
 export default defineConfig({
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  plugins: [localIconFont, vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [localIconFont, vue(), Components({ resolvers: [VantResolver()], dts: false }), precompressed],
   define: {
     __VELMORA_SIGN_FIXED__: JSON.stringify(signFixed),
     __APP_VERSION__: JSON.stringify(appVersion),

@@ -5,6 +5,8 @@ import Fastify from 'fastify'
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import fastifyMultipart from '@fastify/multipart'
+import fastifyCompress from '@fastify/compress'
+import { constants as zlib } from 'node:zlib'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { ServerConfig } from '../config'
@@ -237,6 +239,14 @@ export async function buildServer(config: ServerConfig, modules: SubjectModule[]
   app.addContentTypeParser('application/json', { parseAs: 'string' }, parseText)
   app.addContentTypeParser('*', { parseAs: 'string' }, parseText)
   await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1 } })
+  // Answers are compressed on the way out when large enough to gain (below the signed text, so
+  // the answer check sees the same body); a client asking no encoding gets them as they are.
+  // Built files come precompressed (served below), pictures and videos are compressed already.
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+  })
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     const { status, answer } = errorAnswer(err)
@@ -286,33 +296,54 @@ export async function buildServer(config: ServerConfig, modules: SubjectModule[]
     nosniff(reply, '')
     reply.header('Content-Security-Policy', "default-src 'none'; img-src 'self'; media-src 'self'; sandbox")
   }
-  // the build's bundles carry their content hash in their names; the page itself must be fresh
+  // Cache lifetimes: the build's bundles carry their content hash in their names and uploads get
+  // random names, so both never change; design pictures and the shipped icons are kept a while and
+  // then checked again by their validators (ETag, Last-Modified); the page itself is always checked.
+  const IMMUTABLE = 'public, max-age=31536000, immutable'
+  const KEPT = 'public, max-age=604800, stale-while-revalidate=86400'
+  // a precompressed copy (name.br, name.gz) answers for the file it was made from
+  const servedName = (path: string) => path.replace(/\\/g, '/').replace(/\.(?:br|gz)$/, '')
   const client: HeaderSetter = (reply, path) => {
     nosniff(reply, path)
-    const rel = path.slice(config.clientDir.length).replace(/\\/g, '/')
-    reply.header('Cache-Control', rel.startsWith('/build/') ? 'public, max-age=31536000, immutable' : 'no-cache')
-    if (rel.endsWith('.html')) reply.header('Content-Security-Policy', appPagePolicy(config))
+    const rel = servedName(path.slice(config.clientDir.length))
+    const html = rel.endsWith('.html')
+    reply.header('Cache-Control', rel.startsWith('/build/') ? IMMUTABLE : html ? 'no-cache' : KEPT)
+    if (html) reply.header('Content-Security-Policy', appPagePolicy(config))
+  }
+  const uploads: HeaderSetter = (reply, path) => {
+    sandboxed(reply, path)
+    reply.header('Cache-Control', IMMUTABLE)
+  }
+  const pictures: HeaderSetter = (reply, path) => {
+    nosniff(reply, path)
+    reply.header('Cache-Control', servedName(path).endsWith('.html') ? 'no-cache' : KEPT)
   }
   let decorated = false
-  type ServeExtra = { index?: string; cacheControl?: boolean; allowedPath?: (path: string) => boolean }
+  type ServeExtra = {
+    index?: string
+    cacheControl?: boolean
+    preCompressed?: boolean
+    allowedPath?: (path: string) => boolean
+  }
   const serve = async (root: string, prefix: string, setHeaders: HeaderSetter, extra: ServeExtra = {}) => {
     await app.register(fastifyStatic, {
       root,
       prefix,
       allowedPath: extra.allowedPath,
-      index: extra.index ?? false,
+      index: extra.index ? [extra.index] : false,
       cacheControl: extra.cacheControl ?? true,
+      preCompressed: extra.preCompressed ?? false,
       decorateReply: !decorated,
       dotfiles: 'deny',
       setHeaders: (res, path) => setHeaders(res, path),
     })
     decorated = true
   }
-  await serve(uploadsDir(config.dataDir), '/uploads/', sandboxed)
+  await serve(uploadsDir(config.dataDir), '/uploads/', uploads, { cacheControl: false })
   await serve(packagesDir(config.dataDir), '/packages/', sandboxed)
   // the pictures, videos and stand-in pages, not the notes and checks that live beside them
-  if (existsSync(ASSETS_DIR)) await serve(ASSETS_DIR, '/img/', nosniff, { allowedPath: (p) => ASSET_RE.test(p) })
-  if (existsSync(config.clientDir)) await serve(config.clientDir, '/', client, { index: 'index.html', cacheControl: false })
+  if (existsSync(ASSETS_DIR)) await serve(ASSETS_DIR, '/img/', pictures, { allowedPath: (p) => ASSET_RE.test(p), cacheControl: false })
+  if (existsSync(config.clientDir)) await serve(config.clientDir, '/', client, { index: 'index.html', cacheControl: false, preCompressed: true })
   else {
     app.get('/', async (_req, reply) =>
       reply
