@@ -364,7 +364,7 @@ export async function smallTargets(page: Page, mode: Mode): Promise<string[]> {
  * Text that does not reflow: cut by its own box or a clipping ancestor (`scrollWidth > clientWidth`
  * or `scrollHeight > clientHeight` under hidden/clip overflow), pushed past the screen's edge, a
  * field's hint that does not fit, or text drawn over other text. Off-screen slides of a carousel
- * are not cut text.
+ * and a wheel picker's options out of its window are not cut text.
  */
 export async function reflowFaults(page: Page): Promise<string[]> {
   await settle(page)
@@ -379,9 +379,10 @@ export async function reflowFaults(page: Page): Promise<string[]> {
         const own = [...el.childNodes].filter((n) => n.nodeType === 3 && n.textContent.trim())
         if (!own.length || !shownEl(el)) continue
         const cs = getComputedStyle(el)
-        if (el.closest('.van-swipe-item, [aria-hidden="true"]') && el.closest('.van-swipe')) {
-          // a slide that is not on show is out of view by design
-          const sw = el.closest('.van-swipe').getBoundingClientRect()
+        const wheel = el.closest('.van-swipe, .van-picker-column')
+        if (wheel) {
+          // a slide or a wheel's option that is not on show is out of view by design
+          const sw = wheel.getBoundingClientRect()
           const b = el.getBoundingClientRect()
           if (b.bottom <= sw.top + 1 || b.top >= sw.bottom - 1 || b.right <= sw.left + 1 || b.left >= sw.right - 1) continue
         }
@@ -404,6 +405,8 @@ export async function reflowFaults(page: Page): Promise<string[]> {
           const b = a.getBoundingClientRect()
           const left = b.left + a.clientLeft
           const top = b.top + a.clientTop
+          // a carousel or a wheel picker scrolls by touch
+          if (a === wheel) break
           if (!doneX) {
             if (scrolls(acs.overflowX)) doneX = true
             else if (cut(acs.overflowX) && rects.some((r) => r.left < left - 1 || r.right > left + a.clientWidth + 1)) {

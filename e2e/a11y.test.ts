@@ -23,8 +23,8 @@ interface Case {
   iphone?: boolean
   /** waits for the screen's main state, and opens what the case looks at */
   ready: (page: Page) => Promise<void>
-  /** a known fault still to be fixed: the case is listed but not run */
-  fixme?: string
+  /** a known fault still to be fixed, by mode: the case is listed but not run there */
+  fixme?: Partial<Record<Mode, string>>
 }
 
 const top = (page: Page, path: string) => screen(page, path)
@@ -74,7 +74,7 @@ const CASES: Case[] = [
     await s.getByRole('tab', { name: '企业注册' }).click()
     await s.getByText('注册地区').click()
     await expect(page.locator('.van-popup .van-picker')).toBeVisible()
-  }, fixme: 'the kit\'s wheel picker cuts long region names to one line, keeps 44 px rows in 长辈模式, and lists its options as buttons' },
+  }, fixme: { elder: 'at twice the text size a long region name takes more lines than a wheel\'s row holds' } },
   { name: 'password change', url: '/pages/common/modifyPassword/modifyPassword', session: true, ready: shows('input', '/pages/common/modifyPassword/modifyPassword') },
   { name: 'password recovery', url: '/pages/common/forgetPassword/forgetPassword', ready: shows('input', '/pages/common/forgetPassword/forgetPassword') },
   { name: 'me tab logged out', url: '/pages/my/my', ready: async (page) => {
@@ -190,7 +190,7 @@ test.describe.configure({ mode: 'parallel' })
 for (const c of CASES) {
   for (const mode of MODES) {
     test(`${c.name} in the ${mode} mode: axe, tap targets, reflow, also at twice the text size and at an 18 px minimum`, async ({ page, browser, session, baseURL }, info) => {
-      test.fixme(!!c.fixme, c.fixme)
+      test.fixme(!!c.fixme?.[mode], c.fixme?.[mode])
       test.slow()
       const phoneOptions = (): BrowserContextOptions => {
         const u = info.project.use
