@@ -194,6 +194,11 @@ describe('the catalogue', () => {
     const s = await send(() => api.frontSearchSource({ keyword: 'YN/2026' }))
     expect(s.path).toBe('api/v1/traceSource/checkTraceCode/YN%2F2026')
   })
+
+  it('a trace code with "?" and "#" travels as one segment too', async () => {
+    const q = await send(() => api.frontSearchSource({ keyword: 'YN?a=1/#2' }))
+    expect(q.path).toBe('api/v1/traceSource/checkTraceCode/YN%3Fa%3D1%2F%232')
+  })
 })
 
 describe('request fields', () => {
