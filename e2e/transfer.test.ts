@@ -1,0 +1,125 @@
+// The first screens as the compressed server sends them: build files arrive compressed, every
+// picture loads, and every icon of the kit still draws its glyph from the reduced icon font.
+import { test, expect, type Page } from '@playwright/test'
+import { HOME, screen, watchErrors } from './content-kit'
+
+const MY = '/pages/my/my'
+const NEWS = '/pages/newsList/newsList?type=1'
+
+/** Icons of the shown screens whose glyph is missing: no rule for their name, or a glyph the font lacks. */
+function missingIcons(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    await document.fonts.ready
+    const icons = [...document.querySelectorAll<HTMLElement>('section.vm-screen:not(.is-hidden) .van-icon, .van-tabbar .van-icon')]
+    const canvas = document.createElement('canvas')
+    canvas.width = canvas.height = 40
+    const ctx = canvas.getContext('2d', { willReadFrequently: true })!
+    // a glyph the icon font lacks falls through to the next font: both drawings are then the same
+    const draw = (ch: string, font: string) => {
+      ctx.clearRect(0, 0, 40, 40)
+      ctx.font = font
+      ctx.fillText(ch, 4, 32)
+      return ctx.getImageData(0, 0, 40, 40).data.join(',')
+    }
+    const faults: string[] = []
+    for (const el of icons) {
+      const name = [...el.classList].find((c) => c.startsWith('van-icon-'))
+      // an icon drawn from a picture (`name` is an address) has no glyph
+      if (!name || el.querySelector('img')) continue
+      const content = getComputedStyle(el, '::before').content
+      const ch = content.replace(/^"|"$/g, '')
+      if (!ch || content === 'none' || content === 'normal') {
+        faults.push(`${name}: no glyph rule`)
+        continue
+      }
+      await document.fonts.load('32px vant-icon', ch)
+      if (draw(ch, '32px vant-icon, monospace') === draw(ch, '32px monospace')) faults.push(`${name}: glyph not in the font`)
+    }
+    return faults
+  })
+}
+
+/** Pictures of the shown screens that did not load. */
+async function brokenPictures(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLImageElement>('section.vm-screen:not(.is-hidden) img, .van-tabbar img')]
+      .filter((img) => img.getAttribute('src') && !(img.complete && img.naturalWidth > 0))
+      .map((img) => img.currentSrc || img.src),
+  )
+}
+
+/** Scrolls the top screen to its end and back, so lazily loaded pictures are asked for. */
+async function scrollThrough(page: Page): Promise<void> {
+  for (let i = 0; i < 12; i++) {
+    const more = await page.evaluate(() => {
+      const shown = [...document.querySelectorAll<HTMLElement>('section.vm-screen:not(.is-hidden)')]
+      const top = shown[shown.length - 1]
+      const scroller = [top, ...top.querySelectorAll<HTMLElement>('*')].find((e) => e.scrollHeight > e.clientHeight + 4 && /auto|scroll/.test(getComputedStyle(e).overflowY))
+      const target = scroller ?? document.scrollingElement!
+      const before = target.scrollTop
+      target.scrollTop += 600
+      window.scrollBy(0, 600)
+      return target.scrollTop !== before
+    })
+    await page.waitForTimeout(150)
+    if (!more) break
+  }
+}
+
+test('home arrives compressed, with every picture and icon', async ({ page }) => {
+  const errors = watchErrors(page)
+  const encodings = new Map<string, string>()
+  page.on('response', async (r) => {
+    const url = new URL(r.url())
+    if (url.pathname === '/' || /\/build\/.+\.(?:js|css)$/.test(url.pathname)) {
+      encodings.set(url.pathname, (await r.allHeaders())['content-encoding'] ?? 'identity')
+    }
+  })
+  await page.goto(`#${HOME}`)
+  const home = screen(page, HOME)
+  await expect(home.locator('.tile')).toHaveCount(8)
+  await expect(home.locator('.news-item').first()).toBeVisible()
+
+  // the page and the bundles it names before any script runs came compressed
+  expect(encodings.get('/')).toBe('br')
+  const bundles = [...encodings].filter(([p]) => p.startsWith('/build/'))
+  expect(bundles.length).toBeGreaterThan(0)
+  for (const [path, enc] of bundles) expect.soft(enc, path).toMatch(/^(br|identity)$/)
+  const entry = await page.evaluate(() => new URL(document.querySelector<HTMLScriptElement>('script[type=module][src]')!.src).pathname)
+  expect(encodings.get(entry)).toBe('br')
+
+  // the icon font is a file of its own, not a data address in the style sheet
+  const fontSources = await page.evaluate(() =>
+    [...document.styleSheets].flatMap((s) => {
+      try {
+        return [...s.cssRules].filter((r) => r instanceof CSSFontFaceRule).map((r) => (r as CSSFontFaceRule).style.getPropertyValue('src'))
+      } catch {
+        return []
+      }
+    }),
+  )
+  expect(fontSources.some((s) => /icons-[\w-]+\.woff2/.test(s))).toBe(true)
+  expect(fontSources.filter((s) => s.includes('data:font'))).toEqual([])
+
+  await scrollThrough(page)
+  await expect.poll(() => brokenPictures(page), { timeout: 15_000 }).toEqual([])
+  expect(await missingIcons(page)).toEqual([])
+  expect(errors).toEqual([])
+})
+
+test('the news list and the me tab keep their icons and pictures', async ({ page }) => {
+  const errors = watchErrors(page)
+  await page.goto(`#${NEWS}`)
+  await expect(screen(page, '/pages/newsList/newsList').locator('.van-nav-bar .van-icon').first()).toBeVisible()
+  await scrollThrough(page)
+  await expect.poll(() => brokenPictures(page), { timeout: 15_000 }).toEqual([])
+  expect(await missingIcons(page)).toEqual([])
+
+  await page.goto(`#${MY}`)
+  await expect(screen(page, MY).locator('.van-cell .van-icon').first()).toBeVisible()
+  await expect.poll(() => brokenPictures(page), { timeout: 15_000 }).toEqual([])
+  const icons = await missingIcons(page)
+  expect(icons).toEqual([])
+  expect(await page.locator('section.vm-screen:not(.is-hidden) .van-icon').count()).toBeGreaterThan(1)
+  expect(errors).toEqual([])
+})
