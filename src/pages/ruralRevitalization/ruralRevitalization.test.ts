@@ -1,0 +1,119 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { testScreen } from '@/frame/hooks'
+import { installPlatform } from '@/platform'
+import { createFakePlatform } from '@/platform/fake'
+import { frontListByCate, frontRegion } from '@/utils/api'
+import { openNew } from '@/utils/tools'
+import { buildMarkers, buildTabs } from '@/components/site-map/sites'
+import Rural from './ruralRevitalization.vue'
+
+vi.mock('@/utils/api', () => ({ frontRegion: vi.fn(), frontListByCate: vi.fn() }))
+vi.mock('@/utils/tools', async (original) => ({ ...(await original<object>()), openNew: vi.fn(), openBack: vi.fn() }))
+
+const view = { centre: [] as number[][], zoom: [] as number[], markers: [] as unknown[] }
+vi.mock('@/components/site-map/site-map.vue', () => ({
+  default: defineComponent({
+    props: { markers: { type: Array, default: () => [] }, centre: Object, zoom: Number },
+    emits: ['tap'],
+    setup(props, { emit, expose }) {
+      expose({ centreOn: (lat: number, lon: number) => view.centre.push([lat, lon]), zoomTo: (z: number) => view.zoom.push(z), refresh: () => {} })
+      return () =>
+        h('div', { class: 'fake-map' }, (props.markers as Array<{ id: number; title: string }>).map((m) => h('button', { class: 'marker', onClick: () => emit('tap', m) }, m.title)))
+    },
+  }),
+}))
+
+const regions = [{ id: '53', text: '云南省', children: [{ id: '5301', text: '昆明市', ext2: '25.04', ext3: '102.71' }, { id: '5303', text: '曲靖市', ext2: '25.49', ext3: '103.79' }] }]
+const sites: Record<string, unknown[]> = {
+  '': [{ id: 2001, title: '嵩明', lat: '25.3', lon: '103.0' }, { id: 2013, title: '无坐标', lat: '', lon: '' }, { id: 2014, title: '宜良', lat: '24.9', lon: '103.1' }],
+  '5301': [{ id: 2001, title: '嵩明', lat: '25.3', lon: '103.0' }],
+  '5303': [{ id: 2020, title: '陆良', lat: '25.0', lon: '103.6' }],
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  view.centre = []
+  view.zoom = []
+  installPlatform(createFakePlatform())
+  vi.mocked(frontRegion).mockResolvedValue({ code: 'ACK', data: regions } as never)
+  vi.mocked(frontListByCate).mockImplementation(async (f) => ({ code: 'ACK', data: sites[(f as { areaCode: string }).areaCode] ?? [] }) as never)
+})
+
+async function open() {
+  const s = testScreen('/pages/ruralRevitalization/ruralRevitalization')
+  const w = mount(Rural, { global: { provide: s.provide }, attachTo: document.body })
+  for (const hs of s.entry.hooks) for (const cb of hs.ready) cb()
+  await flushPromises()
+  await flushPromises()
+  return w
+}
+
+describe('tabs and markers', () => {
+  it.each([
+    ['no children', [{ id: '53', text: '云南省' }], ['全部']],
+    ['empty children', [{ id: '53', text: '云南省', children: [] }], ['全部']],
+    ['not an array', null, ['全部']],
+    ['regions', regions, ['全部', '昆明市', '曲靖市']],
+  ])('tabs from %s', (_n, data, names) => {
+    expect(buildTabs(data).map((t) => t.name)).toEqual(names)
+  })
+
+  it('a site without a longitude gets no marker; the markers keep their own sites', () => {
+    const m = buildMarkers(sites[''])
+    expect(m.map((x) => [x.id, x.siteId])).toEqual([[0, 2001], [2, 2014]])
+    expect(buildMarkers([{ id: 1, lat: '25', lon: null }, { id: 2, lat: 'x', lon: '103' }])).toEqual([])
+  })
+})
+
+describe('map screen', () => {
+  it('opens on all sites at the default centre; a marker after a skipped site opens its own article', async () => {
+    const w = await open()
+    expect(vi.mocked(frontListByCate).mock.calls[0][0]).toEqual({ idCode: 'xczxsfd_71615', size: 0, recommend: 0, areaCode: '' })
+    expect(view.centre.at(-1)).toEqual([24.884904, 102.832768])
+    expect(w.findAll('.marker').map((b) => b.text())).toEqual(['嵩明', '宜良'])
+    await w.findAll('.marker')[1].trigger('click')
+    expect(openNew).toHaveBeenCalledWith('/pages/articleDetails/articleDetails?id=2014')
+    w.unmount()
+  })
+
+  it('a region tab resets the zoom, shows its sites and centres on it; an overtaken answer is dropped', async () => {
+    const w = await open()
+    await w.findAll('[role="tab"]')[2].trigger('click')
+    await flushPromises()
+    expect(view.zoom.at(-1)).toBe(6.5)
+    expect(view.centre.at(-1)).toEqual([25.49, 103.79])
+    expect(w.findAll('.marker').map((b) => b.text())).toEqual(['陆良'])
+
+    let late: (v: unknown) => void = () => {}
+    vi.mocked(frontListByCate).mockImplementationOnce(() => new Promise((r) => (late = r)) as never)
+    await w.findAll('[role="tab"]')[1].trigger('click')
+    await w.findAll('[role="tab"]')[0].trigger('click')
+    await flushPromises()
+    late({ code: 'ACK', data: sites['5301'] })
+    await flushPromises()
+    expect(w.findAll('.marker').map((b) => b.text())).toEqual(['嵩明', '宜良'])
+    w.unmount()
+  })
+
+  it('the menu hides the map; a choice shows it again; failed regions offer a retry', async () => {
+    const w = await open()
+    await w.find('button.menu').trigger('click')
+    await flushPromises()
+    expect((w.find('.map-fill').element as HTMLElement).style.display).toBe('none')
+    ;(document.querySelectorAll<HTMLButtonElement>('.site-menu .menu-item')[1]).click()
+    await flushPromises()
+    expect((w.find('.map-fill').element as HTMLElement).style.display).toBe('')
+    expect(view.centre.at(-1)).toEqual([25.04, 102.71])
+    w.unmount()
+
+    vi.mocked(frontRegion).mockRejectedValueOnce({ code: 'FAIL' })
+    const f = await open()
+    expect(f.find('[role="alert"]').text()).toContain('示范点地区加载失败')
+    await f.find('.retry').trigger('click')
+    await flushPromises()
+    expect(f.findAll('[role="tab"]')).toHaveLength(3)
+    f.unmount()
+  })
+})
