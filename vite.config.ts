@@ -1,14 +1,15 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { readFileSync, writeFileSync } from 'node:fs'
-import { join, posix } from 'node:path'
+import { join, posix, resolve } from 'node:path'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { createRequire } from 'node:module'
 import { DEFAULT_SIGN_FIXED } from './protocol/index'
+import { makeVariants } from './tools/pictures/variants'
 
 // the font subsetter ships no types of its own
 const subsetFont = createRequire(import.meta.url)('subset-font') as (
@@ -114,10 +115,35 @@ const precompressed: Plugin = {
   },
 }
 
+// WebP copies of the server's pictures go beside the build (the server hands them to browsers
+// that accept them), and the home screen's largest picture, a CSS background found only after the
+// scripts ran, is asked for from the page itself, early and first.
+const HOME_HERO = 'images/index-bg.png'
+function pictures(): Plugin {
+  let outDir = 'dist'
+  let imgBase = 'img/'
+  return {
+    name: 'velmora-pictures',
+    apply: 'build',
+    configResolved(c) {
+      outDir = resolve(c.root, c.build.outDir)
+      const env = { ...loadEnv(c.mode, c.root, 'VITE_'), ...process.env }
+      const slash = (u: string) => (u.endsWith('/') ? u : `${u}/`)
+      imgBase = env.VITE_IMG_BASE ? slash(env.VITE_IMG_BASE) : env.VITE_API_BASE ? `${slash(env.VITE_API_BASE)}img/` : 'img/'
+    },
+    transformIndexHtml() {
+      return [{ tag: 'link', attrs: { rel: 'preload', as: 'image', href: imgBase + HOME_HERO, fetchpriority: 'high' }, injectTo: 'head-prepend' }]
+    },
+    async closeBundle() {
+      await makeVariants(join(outDir, 'img-variants'))
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  plugins: [localIconFont, iconSubset(), vue(), Components({ resolvers: [VantResolver()], dts: false }), precompressed],
+  plugins: [localIconFont, iconSubset(), vue(), Components({ resolvers: [VantResolver()], dts: false }), precompressed, pictures()],
   define: {
     __VELMORA_SIGN_FIXED__: JSON.stringify(signFixed),
     __APP_VERSION__: JSON.stringify(appVersion),

@@ -69,8 +69,10 @@ async function scrollThrough(page: Page): Promise<void> {
 test('home arrives compressed, with every picture and icon', async ({ page }) => {
   const errors = watchErrors(page)
   const encodings = new Map<string, string>()
+  const pictureTypes = new Map<string, string>()
   page.on('response', async (r) => {
     const url = new URL(r.url())
+    if (url.pathname.startsWith('/img/')) pictureTypes.set(url.pathname, (await r.allHeaders())['content-type'] ?? '')
     if (url.pathname === '/' || /\/build\/.+\.(?:js|css)$/.test(url.pathname)) {
       encodings.set(url.pathname, (await r.allHeaders())['content-encoding'] ?? 'identity')
     }
@@ -104,6 +106,11 @@ test('home arrives compressed, with every picture and icon', async ({ page }) =>
   await scrollThrough(page)
   await expect.poll(() => brokenPictures(page), { timeout: 15_000 }).toEqual([])
   expect(await missingIcons(page)).toEqual([])
+  // the browser takes WebP, so the design pictures came as WebP copies; the hero was asked for first
+  expect(pictureTypes.get('/img/images/index-bg.png')).toBe('image/webp')
+  expect([...pictureTypes.values()].filter((t) => t === 'image/webp').length).toBeGreaterThan(5)
+  const hero = page.locator('link[rel=preload][as=image]')
+  await expect(hero).toHaveAttribute('fetchpriority', 'high')
   expect(errors).toEqual([])
 })
 

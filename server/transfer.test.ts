@@ -1,11 +1,13 @@
 // What travels on the wire: precompressed build files, compressed answers, cache lifetimes.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { request as httpRequest } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { PATHS, applyStrMode, judgeAnswer, requestSignature } from '../protocol/index'
+import sharp from 'sharp'
+import { ASSETS_DIR, acceptsWebp } from './core/app'
 import { startTestServer, uploadPicture, type TestServer } from './test-utils'
 
 let srv: TestServer
@@ -26,6 +28,12 @@ beforeAll(async () => {
     if (name.endsWith('.png')) continue
     writeFileSync(`${path}.br`, brotliCompressSync(raw))
     writeFileSync(`${path}.gz`, gzipSync(raw))
+  }
+  // WebP copies as the build makes them, for two of the pictures
+  for (const name of ['images/logo.png', 'seed/news-01.jpg']) {
+    const out = join(clientDir, 'img-variants', `${name}.webp`)
+    mkdirSync(join(out, '..'), { recursive: true })
+    writeFileSync(out, await sharp(readFileSync(join(ASSETS_DIR, name))).webp().toBuffer())
   }
   srv = await startTestServer({ config: { clientDir } })
 })
@@ -158,5 +166,59 @@ describe('cache lifetimes', () => {
     expect(again.status).toBe(304)
     const since = await get(path, { 'if-modified-since': String(r.headers['last-modified']) })
     expect(since.status).toBe(304)
+  })
+})
+
+describe('pictures', () => {
+  const WEBP = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8'
+  const NO_WEBP = 'image/png,image/jpeg,image/*;q=0.8'
+  it.each([
+    ['/img/images/logo.png', WEBP, 'image/webp'],
+    ['/img/images/logo.png', NO_WEBP, 'image/png'],
+    ['/img/images/logo.png', null, 'image/png'],
+    ['/img/images/logo.png', 'image/webp;q=0, image/*', 'image/png'],
+    ['/img/seed/news-01.jpg', WEBP, 'image/webp'],
+    ['/img/seed/news-01.jpg?v=2', WEBP, 'image/webp'],
+    ['/img/seed/news-01.jpg', '*/*', 'image/jpeg'],
+    // no copy made: the original for everyone
+    ['/img/images/section.png', WEBP, 'image/png'],
+  ])('%s asked with Accept %s is %s', async (path, accept, type) => {
+    const r = await get(path, accept === null ? {} : { accept })
+    expect(r.status).toBe(200)
+    expect(r.headers['content-type']).toBe(type)
+    expect(String(r.headers.vary)).toMatch(/accept/i)
+    expect(String(r.headers['cache-control'])).toMatch(/max-age=[1-9]/)
+    const magic = type === 'image/webp' ? r.body.subarray(8, 12).toString('latin1') : type === 'image/png' ? r.body.subarray(1, 4).toString('latin1') : r.body.subarray(0, 2).toString('hex')
+    expect(magic).toBe({ 'image/webp': 'WEBP', 'image/png': 'PNG', 'image/jpeg': 'ffd8' }[type])
+    const again = await get(path, { 'if-none-match': String(r.headers.etag), ...(accept === null ? {} : { accept }) })
+    expect(again.status).toBe(304)
+  })
+
+  it('the WebP copy is lighter than its original', async () => {
+    const png = await get('/img/seed/news-01.jpg', { accept: NO_WEBP })
+    const webp = await get('/img/seed/news-01.jpg', { accept: WEBP })
+    expect(webp.body.length).toBeLessThan(png.body.length)
+    // the validators of the two differ, so a cache never answers one with the other
+    expect(webp.headers.etag).not.toBe(png.headers.etag)
+  })
+
+  it('a copy is never reached outside the pictures, nor with a path that leaves them', async () => {
+    for (const path of ['/img/../img-variants/images/logo.png.webp', '/img/%2e%2e/index.html.png', '/img/%E0%A4%A.png']) {
+      const r = await get(path, { accept: WEBP })
+      expect(r.headers['content-type']).not.toBe('image/webp')
+    }
+  })
+
+  it.each([
+    ['image/webp', true],
+    ['image/avif,image/webp,*/*', true],
+    ['IMAGE/WEBP;q=0.5', true],
+    ['image/webp;q=0', false],
+    ['image/webp; q=0.0', false],
+    ['image/*', false],
+    ['', false],
+    [undefined, false],
+  ])('Accept %s takes WebP: %s', (accept, yes) => {
+    expect(acceptsWebp(accept)).toBe(yes)
   })
 })

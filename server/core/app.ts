@@ -7,7 +7,8 @@ import fastifyStatic from '@fastify/static'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyCompress from '@fastify/compress'
 import { constants as zlib } from 'node:zlib'
-import { existsSync } from 'node:fs'
+import { existsSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { ServerConfig } from '../config'
 import { packagesDir, uploadsDir } from '../db'
@@ -33,6 +34,7 @@ export const BODY_LIMIT = 1024 * 1024
 export const UPLOAD_LIMIT = 5 * 1024 * 1024
 export const ASSETS_DIR = fileURLToPath(new URL('../assets', import.meta.url))
 
+const PICTURE_RE = /\.(?:png|jpe?g)(?:\?.*)?$/i
 const ASSET_RE = /\.(?:png|jpe?g|gif|webp|mp4|html)$/i
 const MSG_BUSY = '服务器繁忙，请稍后再试'
 
@@ -184,13 +186,48 @@ function errorAnswer(err: FastifyError): { status: number; answer: Answer } {
   return { status: 500, answer: fail(MSG_BUSY) }
 }
 
+/** A WebP copy's path for each picture under /img/ that has one (the build writes them). */
+function pictureVariants(dir: string): Set<string> {
+  const found = new Set<string>()
+  if (!existsSync(dir)) return found
+  for (const e of readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    if (e.isFile() && e.name.endsWith('.webp')) found.add(join(e.parentPath, e.name).slice(dir.length).replace(/\\/g, '/'))
+  }
+  return found
+}
+
+/** Whether an Accept header takes WebP (named, and not with q=0). */
+export function acceptsWebp(accept: string | undefined): boolean {
+  return (accept ?? '').split(',').some((part) => {
+    const [type, ...params] = part.trim().split(';').map((s) => s.trim().toLowerCase())
+    return type === 'image/webp' && !params.some((p) => /^q=0(?:\.0*)?$/.test(p))
+  })
+}
+
+const VARIANTS_PREFIX = '/img-variants'
+
 /** The server of these subject modules: they are served in this order, their services wired. */
 export async function buildServer(config: ServerConfig, modules: SubjectModule[]): Promise<FastifyInstance> {
   const { db, services } = openServerDatabase(config, modules)
   setHashConcurrency(config.hashConcurrency)
 
+  // a design or seed picture asked by a browser that takes WebP is answered by its WebP copy
+  const variantsDir = join(config.clientDir, 'img-variants')
+  const variants = pictureVariants(variantsDir)
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    rewriteUrl: (req) => {
+      const url = req.url ?? '/'
+      if (variants.size === 0 || !url.startsWith('/img/') || !PICTURE_RE.test(url)) return url
+      const path = url.slice(4).split('?')[0]
+      let name: string
+      try {
+        name = decodeURIComponent(path)
+      } catch {
+        return url
+      }
+      return variants.has(`${name}.webp`) && acceptsWebp(req.headers.accept) ? `${VARIANTS_PREFIX}${path}.webp` : url
+    },
     // a long str-mode value (a mistyped trace code ...) reaches its operation, which answers for itself
     routerOptions: { maxParamLength: 4096 },
     logger: config.logLevel === 'silent' ? false : { level: config.logLevel },
@@ -317,6 +354,8 @@ export async function buildServer(config: ServerConfig, modules: SubjectModule[]
   const pictures: HeaderSetter = (reply, path) => {
     nosniff(reply, path)
     reply.header('Cache-Control', servedName(path).endsWith('.html') ? 'no-cache' : KEPT)
+    // the same address is a PNG or JPEG for some browsers and WebP for others
+    if (/\.(?:png|jpe?g|webp)$/i.test(path)) reply.header('Vary', 'Accept')
   }
   let decorated = false
   type ServeExtra = {
@@ -343,6 +382,9 @@ export async function buildServer(config: ServerConfig, modules: SubjectModule[]
   await serve(packagesDir(config.dataDir), '/packages/', sandboxed)
   // the pictures, videos and stand-in pages, not the notes and checks that live beside them
   if (existsSync(ASSETS_DIR)) await serve(ASSETS_DIR, '/img/', pictures, { allowedPath: (p) => ASSET_RE.test(p), cacheControl: false })
+  if (variants.size > 0) {
+    await serve(variantsDir, `${VARIANTS_PREFIX}/`, pictures, { cacheControl: false, allowedPath: (p) => p.endsWith('.webp') })
+  }
   if (existsSync(config.clientDir)) await serve(config.clientDir, '/', client, { index: 'index.html', cacheControl: false, preCompressed: true })
   else {
     app.get('/', async (_req, reply) =>
