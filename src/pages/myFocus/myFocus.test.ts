@@ -40,7 +40,7 @@ describe('favourite card', () => {
     ['a product never shows popularity', { type: 'cmsType_product', clickNum: 9, cate: '茶叶' }, null, '茶叶'],
     ['no field', { type: 'cmsType_expert', clickNum: '', cate: '' }, null, null],
   ])('%s', (_n, fields, hot, cate) => {
-    const w = mount(FocusList, { props: { item: { id: 1, entityId: 2, name: '名', ...fields } } })
+    const w = mount(FocusList, { props: { item: { id: 1, entityId: 2, name: '名', ...fields } as never } })
     expect(w.find('.hot').exists() ? w.find('.hot').text() : null).toBe(hot)
     expect(w.find('.cate').exists() ? w.find('.cate').text() : null).toBe(cate)
     w.unmount()
