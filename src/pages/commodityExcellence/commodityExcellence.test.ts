@@ -22,6 +22,7 @@ const lastFields = () => vi.mocked(frontMallList).mock.lastCall![0]
 describe('county products', () => {
   it.each([
     ['?area=勐海县', '勐海县'],
+    ['?area=%E5%8B%90%E6%B5%B7%E5%8E%BF', '勐海县'],
     ['', ''],
   ])('with the query %j asks for the county %j, products, no keyword', async (query, area) => {
     const w = await open(query)
