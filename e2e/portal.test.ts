@@ -1,0 +1,358 @@
+// Search, traceability, the farming overview and site map, favourites, production services and
+// plateau specialty products, against the local server; every registered screen opens built;
+// pictures of each of these screens in both modes.
+import { test, expect, type Page } from '@playwright/test'
+import { md5 } from 'js-md5'
+import { requestSignature, DEFAULT_SIGN_FIXED } from '../protocol/index'
+import { expectTop, screen, watchErrors } from './content-kit'
+import { MODES, expectMode, useMode, useSession, type Session } from './a11y-kit'
+import { pages } from '../src/pages'
+
+const SEARCH = '/pages/search/search'
+const RESULTS = '/pages/search-list/search-list'
+const SOURCE = '/pages/source/source'
+const ARCHIVE = '/pages/source-file/source-file'
+const MAP = '/pages/ruralRevitalization/ruralRevitalization'
+const FOCUS = '/pages/myFocus/myFocus'
+const PRODUCTION = '/pages/production/production'
+const FORMER = '/pages/formerState/formerState'
+const SCIENCE = '/pages/science/science'
+const TRACE_CODE = '5328222603150001'
+const PASSWORD = 'Velmora@2026'
+const SIGN_FIXED = process.env.VELMORA_SIGN_FIXED || DEFAULT_SIGN_FIXED
+const SHOTS = 'e2e/screenshots/'
+
+async function call(baseURL: string, path: string, body: Record<string, unknown> = {}, token = ''): Promise<Record<string, unknown>> {
+  const ts = Date.now()
+  const headers = { 'content-type': 'application/json', token, sign: requestSignature(path, ts, SIGN_FIXED), timestamp: String(ts) }
+  const res = await fetch(baseURL + path, { method: 'POST', headers, body: JSON.stringify(body) })
+  return (await res.json()) as Record<string, unknown>
+}
+
+let serial = 0
+async function newUser(baseURL: string): Promise<Session> {
+  serial++
+  const phone = '15' + String((Date.now() * 10 + serial) % 1e9).padStart(9, '0')
+  const reg = await call(baseURL, 'api/v1/personReg', { tel: phone, password: PASSWORD, rePassword: PASSWORD })
+  expect(reg.code, JSON.stringify(reg)).toBe('ACK')
+  const captcha = await call(baseURL, 'captcha')
+  const answer = await call(baseURL, 'api-u/login.do', { username: phone, password: md5(PASSWORD), captcha: '8888', token: captcha.token })
+  expect(answer.code, JSON.stringify(answer)).toBe('ACK')
+  const token = (answer.data as { token: string }).token
+  return { token, userInfo: { ...((answer.extendData ?? {}) as Record<string, unknown>), token } } as Session
+}
+
+async function open(page: Page, url: string): Promise<void> {
+  await page.goto('#' + url)
+  await expectTop(page, url.split('?')[0])
+}
+
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+
+async function shot(page: Page, name: string): Promise<void> {
+  const shown = page.locator('.van-toast:visible')
+  if (await shown.count()) await shown.first().click().catch(() => {})
+  await page.waitForTimeout(500)
+  await page.screenshot({ path: SHOTS + name + '.png', animations: 'disabled' })
+}
+
+// ---------------------------------------------------------------- search
+
+test('search from the science portal for each type, open a result; the history is kept across a reload', async ({ page }) => {
+  const errors = watchErrors(page)
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('h')) {
+      localStorage.removeItem('searchHistory')
+      sessionStorage.setItem('h', '1')
+    }
+  })
+  await open(page, SCIENCE)
+  const cases: Array<[string, string, string]> = [
+    ['科技科普培训', '种植', '.video-list .card'],
+    ['直播', '直播', '.live-list .card'],
+    ['植保服务', '病', '.row-card'],
+    ['农业科技专家', '研究员', '.row-card'],
+  ]
+  for (const [type, keyword, card] of cases) {
+    await open(page, `${SEARCH}?type=science`)
+    const s = screen(page, SEARCH)
+    await s.getByRole('button', { name: type }).click()
+    await expect(s.getByRole('button', { name: type })).toHaveAttribute('aria-pressed', 'true')
+    await s.getByRole('searchbox').fill(keyword)
+    await s.getByRole('searchbox').press('Enter')
+    await expectTop(page, RESULTS)
+    await expect(screen(page, RESULTS).locator(card).first(), `${type} finds ${keyword}`).toBeVisible()
+  }
+  // the last results' own back button skips the search screen
+  await open(page, SCIENCE)
+  await page.evaluate((to) => (location.hash = '#' + to), `${SEARCH}?type=science&id=3`)
+  await expectTop(page, SEARCH)
+  await expect(screen(page, SEARCH).getByRole('button', { name: '农业科技专家' })).toHaveAttribute('aria-pressed', 'true')
+  await screen(page, SEARCH).getByRole('searchbox').fill('研究')
+  await screen(page, SEARCH).getByRole('button', { name: '搜索', exact: true }).click()
+  await expectTop(page, RESULTS)
+  const first = screen(page, RESULTS).locator('.row-card').first()
+  await expect(first).toBeVisible()
+  await screen(page, RESULTS).getByRole('button', { name: '返回' }).click()
+  await expectTop(page, SCIENCE)
+
+  await page.reload()
+  await open(page, `${SEARCH}?type=science`)
+  const tags = screen(page, SEARCH).locator('.history .tag')
+  await expect(tags).toHaveText(['研究', '研究员', '病', '直播', '种植'])
+  await expect(tags.first()).toBeVisible()
+  // a history keyword searches the type selected now
+  await screen(page, SEARCH).getByRole('button', { name: '植保服务' }).click()
+  await tags.nth(2).click()
+  await expectTop(page, RESULTS)
+  await expect(screen(page, RESULTS).getByRole('searchbox')).toHaveValue('病')
+  await screen(page, RESULTS).locator('.row-card').first().locator('a').first().or(screen(page, RESULTS).locator('a.row-card').first()).first().click()
+  await expectTop(page, '/pages/articleDetails/articleDetails')
+  expect(errors).toEqual([])
+})
+
+test('expert results ask the expert; the formerState search asks for a type first', async ({ page }) => {
+  const errors = watchErrors(page)
+  await open(page, `${SEARCH}?type=formerState`)
+  const s = screen(page, SEARCH)
+  await s.getByRole('searchbox').fill('茶')
+  await s.getByRole('searchbox').press('Enter')
+  await expect(toast(page, '请选择搜索类型')).toBeVisible()
+  await expectTop(page, SEARCH)
+  await s.getByRole('button', { name: '高原特色企业' }).click()
+  await s.getByRole('searchbox').press('Enter')
+  await expectTop(page, RESULTS)
+  await expect(screen(page, RESULTS).locator('.company-list .card').first()).toBeVisible()
+
+  await open(page, `${RESULTS}?keyword=${encodeURIComponent('病')}&idCode=kjzxzj`)
+  const r = screen(page, RESULTS)
+  await expect(r.locator('article.expert-result').first()).toContainText('专家介绍：')
+  const ask = r.getByRole('link', { name: /我要提问/ }).first()
+  const id = (await ask.getAttribute('href'))!.split('id=')[1]
+  await ask.click()
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/pages/recognition/question/question?id=${id}`)
+  expect(errors).toEqual([])
+})
+
+// ---------------------------------------------------------------- traceability
+
+test('a seeded trace code opens its archive and leaves the box empty; a bad code is not found; no camera says so', async ({ page }) => {
+  const errors = watchErrors(page)
+  await open(page, SOURCE)
+  const s = screen(page, SOURCE)
+  await expect(s.locator('.grid li').first()).toBeVisible()
+  await expect(s.locator('.stories li').first()).toBeVisible()
+  const box = s.getByRole('searchbox', { name: '溯源码条码' })
+  await box.fill(TRACE_CODE)
+  await s.getByRole('button', { name: '搜索' }).click()
+  await expectTop(page, ARCHIVE)
+  const a = screen(page, ARCHIVE)
+  await expect(a.locator('.table td').first()).toHaveText(TRACE_CODE)
+  await expect(a.locator('em').first()).toHaveText(/^\d+次$/)
+  await expect(a.getByText(/^公司介绍：.+/)).toBeVisible()
+  await page.goBack()
+  await expectTop(page, SOURCE)
+  await expect(box).toHaveValue('')
+
+  for (const bad of ['0000', 'YN/../1?x=1']) {
+    await box.fill(bad)
+    await box.press('Enter')
+    await expect(toast(page, '未找到相关溯源档案')).toBeVisible()
+    await expectTop(page, SOURCE)
+    await expect(box).toHaveValue(bad)
+    await page.locator('.van-toast:visible').first().click().catch(() => {})
+  }
+  // the test browser has no camera and no code reader
+  await s.getByRole('button', { name: '扫码' }).click()
+  await expect(toast(page, '此设备无法使用相机扫码')).toBeVisible()
+  await expectTop(page, SOURCE)
+  expect(errors).toEqual([])
+})
+
+// ---------------------------------------------------------------- the map
+
+test('the map shows the sites with a position over a plain ground; a region tab centres on it; the menu hides the map', async ({ page }) => {
+  const errors = watchErrors(page)
+  const tiles: string[] = []
+  await open(page, MAP)
+  const own = new URL(page.url()).origin
+  page.on('request', (r) => {
+    if (!r.url().startsWith(own) && !r.url().startsWith('data:')) tiles.push(r.url())
+  })
+  await page.reload()
+  await expectTop(page, MAP)
+  const s = screen(page, MAP)
+  const markers = s.locator('.leaflet-marker-icon')
+  // 40 sites, 3 of them without a position
+  await expect(markers).toHaveCount(37)
+  expect(await s.locator('.leaflet-tile').count()).toBe(0)
+  const centre = () => s.locator('.site-map').evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    return { w: r.width, h: r.height }
+  })
+  expect((await centre()).h).toBeGreaterThan(200)
+
+  const tabs = s.getByRole('tab')
+  await expect(tabs.first()).toHaveText('全部')
+  const region = await tabs.nth(1).textContent()
+  await tabs.nth(1).click()
+  await expect.poll(() => markers.count()).toBeLessThan(37)
+  const shown = await markers.count()
+  expect(shown).toBeGreaterThan(0)
+  // every marker of the region lies inside the view, which is centred on the region
+  for (let k = 0; k < shown; k++) await expect(markers.nth(k)).toBeInViewport()
+
+  await s.getByRole('button', { name: '全部地区' }).click()
+  const menu = page.getByRole('dialog', { name: '全部地区' })
+  await expect(menu).toBeVisible()
+  await expect(s.locator('.site-map')).toBeHidden()
+  await menu.getByRole('button', { name: '全部' }).click()
+  await expect(s.locator('.site-map')).toBeVisible()
+  await expect(markers).toHaveCount(37)
+  expect(region).toBeTruthy()
+
+  await markers.first().click()
+  await expectTop(page, '/pages/articleDetails/articleDetails')
+  expect(tiles, 'no request leaves our own server').toEqual([])
+  expect(errors).toEqual([])
+})
+
+// ---------------------------------------------------------------- favourites
+
+test('follow a product and an expert, see both in favourites, remove one', async ({ page, baseURL }) => {
+  const errors = watchErrors(page)
+  const user = await newUser(baseURL!)
+  await useSession(page, user)
+  await open(page, '/pages/index/index')
+  await open(page, '/pages/commodityDetails/commodityDetails?id=1')
+  const d = screen(page, '/pages/commodityDetails/commodityDetails')
+  const product = (await d.locator('h1, .name').first().textContent())?.trim() ?? ''
+  await d.getByRole('button', { name: '加入关注' }).click()
+  await expect(d.getByRole('button', { name: '您已关注' })).toBeVisible()
+  await open(page, '/pages/recognition/expert-detail/expert-detail?id=1520')
+  const e = screen(page, '/pages/recognition/expert-detail/expert-detail')
+  await e.getByRole('button', { name: '加入关注' }).click()
+  await expect(e.getByRole('button', { name: '您已关注' })).toBeDisabled()
+
+  await open(page, FOCUS)
+  const f = screen(page, FOCUS)
+  await expect(f.locator('a.focus-card')).toHaveCount(1)
+  if (product) await expect(f.locator('a.focus-card .name')).toContainText(product.slice(0, 2))
+  await f.getByRole('tab', { name: '农业生产服务' }).click()
+  await expect(f.locator('a.focus-card')).toHaveCount(1)
+  await expect(f.locator('a.focus-card')).toContainText('擅长领域：')
+  await f.locator('a.focus-card').first().click()
+  await expectTop(page, '/pages/recognition/expert-detail/expert-detail')
+  await page.goBack()
+  await expectTop(page, FOCUS)
+
+  // Delete on a row opens it as a swipe does; the row goes after the dialog
+  await f.locator('article.row').first().focus()
+  await page.keyboard.press('Delete')
+  await f.getByRole('button', { name: /^取消关注/ }).click()
+  await page.locator('.van-dialog:visible').getByRole('button', { name: '确认' }).click()
+  await expect(f.locator('a.focus-card')).toHaveCount(0)
+  await f.getByRole('tab', { name: '高原特色农产品' }).click()
+  await expect(f.locator('a.focus-card')).toHaveCount(1)
+  expect(errors).toEqual([])
+})
+
+// ---------------------------------------------------------------- production and plateau products
+
+test('production services: "优选特卖" first, a tab loads once, the search entry', async ({ page }) => {
+  const errors = watchErrors(page)
+  const asked: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('agricultural') || r.url().includes('production')) asked.push(new URL(r.url()).pathname)
+  })
+  await open(page, PRODUCTION)
+  const s = screen(page, PRODUCTION)
+  const tabs = s.getByRole('tab')
+  await expect(tabs.first()).toHaveText('优选特卖')
+  await expect(s.locator('.page').first().locator('.commodity-list .card').first()).toBeVisible()
+  expect(await s.locator('.page').first().locator('.commodity-list .card').count()).toBeLessThanOrEqual(10)
+  await tabs.nth(1).click()
+  await expect(s.locator('.page').nth(1).locator('.commodity-list .card').first()).toBeVisible()
+  const after = asked.length
+  await tabs.nth(0).click()
+  await tabs.nth(1).click()
+  await page.waitForTimeout(300)
+  expect(asked.length, 'a loaded tab asks nothing again').toBe(after)
+  await s.getByRole('button', { name: /搜索/ }).click()
+  await expectTop(page, SEARCH)
+  await expect(screen(page, SEARCH).getByRole('button', { name: '农业生产服务' })).toHaveAttribute('aria-pressed', 'true')
+  expect(errors).toEqual([])
+})
+
+test('plateau specialty products: a county opens its products; the headers open the company list and the catalogue', async ({ page }) => {
+  const errors = watchErrors(page)
+  await open(page, FORMER)
+  const s = screen(page, FORMER)
+  await expect(s.locator('.commodity-list .card').first()).toBeVisible()
+  await expect(s.locator('.firm-list, .scroll-x').first()).toBeVisible()
+  const county = s.locator('.county').first()
+  const name = (await county.textContent())!.trim()
+  const sent = page.waitForRequest((r) => r.url().includes('mallList') || (r.postData() ?? '').includes('"area"'))
+  await county.click()
+  await expectTop(page, '/pages/commodityExcellence/commodityExcellence')
+  expect(JSON.parse((await sent).postData() ?? '{}').area).toBe(name)
+  await expect(screen(page, '/pages/commodityExcellence/commodityExcellence').locator('.commodity-list .card').first()).toBeVisible()
+  await page.goBack()
+  await expectTop(page, FORMER)
+  await s.getByRole('button', { name: /优秀企业/ }).click()
+  await expectTop(page, '/pages/company-list/company-list')
+  await page.goBack()
+  await s.getByRole('button', { name: /高原特色农产品 更多/ }).click()
+  await expectTop(page, '/pages/commodityList/commodityList')
+  await expect(screen(page, '/pages/commodityList/commodityList').getByRole('tab').first()).toHaveAttribute('aria-selected', 'true')
+  expect(errors).toEqual([])
+})
+
+// ---------------------------------------------------------------- every screen
+
+test('every registered screen opens built: no placeholder text', async ({ page, baseURL }) => {
+  test.slow()
+  await useSession(page, await newUser(baseURL!))
+  await open(page, '/pages/index/index')
+  const paths = pages.map((p) => p.path)
+  expect(paths).toHaveLength(50)
+  for (const path of paths) {
+    await page.evaluate((to) => (location.hash = '#' + to), path)
+    await expect.poll(() => page.evaluate(() => document.querySelector('section.vm-screen:not(.is-hidden):last-of-type') !== null)).toBe(true)
+    await page.waitForTimeout(150)
+    await expect(page.getByText('此页面正在建设中'), path).toHaveCount(0)
+  }
+})
+
+// ---------------------------------------------------------------- pictures in both modes
+
+for (const mode of MODES) {
+  const suffix = mode === 'elder' ? '-elder' : ''
+  test(`pictures of the search, trace, map, favourites, production and plateau screens in the ${mode} mode`, async ({ page, baseURL }) => {
+    test.slow()
+    const user = await newUser(baseURL!)
+    await call(baseURL!, 'api/v1/focus/save', { entityId: 1, title: '', type: 'cmsType_product' }, user.token)
+    await useMode(page, mode)
+    await useSession(page, user)
+    await page.addInitScript(() => localStorage.setItem('searchHistory', JSON.stringify(['普洱茶', '稻瘟病', '小粒咖啡'])))
+    await open(page, '/pages/index/index')
+    await expectMode(page, mode)
+    const shots: Array<[string, string, string]> = [
+      [`${SEARCH}?type=science`, '.history .tag', 'search'],
+      [`${RESULTS}?keyword=${encodeURIComponent('茶')}&idCode=mtyxcp`, '.commodity-list .card', 'search-list'],
+      [`${RESULTS}?keyword=${encodeURIComponent('病')}&idCode=kjzxzj`, 'article.expert-result', 'search-list-experts'],
+      [SOURCE, '.grid li', 'source'],
+      [`${ARCHIVE}?id=1`, 'img.slide', 'source-file'],
+      ['/pages/farming/farming', '.rich-text', 'farming'],
+      [MAP, '.leaflet-marker-icon', 'ruralRevitalization'],
+      [FOCUS, 'a.focus-card', 'myFocus'],
+      [PRODUCTION, '.page .commodity-list .card', 'production'],
+      [FORMER, '.commodity-list .card', 'formerState'],
+    ]
+    for (const [url, ready, name] of shots) {
+      await open(page, url)
+      await expect(screen(page, url.split('?')[0]).locator(ready).first()).toBeVisible()
+      await shot(page, name + suffix)
+    }
+  })
+}
