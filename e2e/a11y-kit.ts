@@ -478,8 +478,16 @@ export async function reflowFaults(page: Page): Promise<string[]> {
 export async function textSizes(page: Page): Promise<Record<string, number>> {
   return (await page.evaluate(`(() => {${SCOPE}${DESCRIBE}
     const sizes = {}
+    // a wheel's options out of its window are not on show
+    const outOfWheel = (el) => {
+      const wheel = el.closest('.van-picker-column')
+      if (!wheel) return false
+      const w = wheel.getBoundingClientRect()
+      const b = el.getBoundingClientRect()
+      return b.bottom <= w.top + 1 || b.top >= w.bottom - 1
+    }
     for (const root of roots) for (const el of [root, ...root.querySelectorAll('*')]) {
-      if ([...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim()) && shownEl(el)) sizes[describe(el)] = parseFloat(getComputedStyle(el).fontSize)
+      if ([...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim()) && shownEl(el) && !outOfWheel(el)) sizes[describe(el)] = parseFloat(getComputedStyle(el).fontSize)
     }
     return sizes
   })()`)) as Record<string, number>

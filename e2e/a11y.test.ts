@@ -32,6 +32,14 @@ const shows = (selector: string, path: string) => async (page: Page) => {
   await expect(top(page, path).locator(selector).first()).toBeVisible()
 }
 
+/** taps a form's picker row and waits for its wheel (and, where given, its options) */
+const openPicker = (path: string, row: string, option?: string) => async (page: Page) => {
+  await top(page, path).locator(row).click()
+  const wheel = page.locator('.van-popup:visible .van-picker')
+  await expect(wheel).toBeVisible()
+  if (option) await expect(wheel.locator(option).first()).toBeVisible()
+}
+
 const CASES: Case[] = [
   { name: 'home tab', url: HOME, ready: async (page) => {
     await expect(top(page, HOME).locator('.tile')).toHaveCount(8)
@@ -74,7 +82,7 @@ const CASES: Case[] = [
     await s.getByRole('tab', { name: '企业注册' }).click()
     await s.getByText('注册地区').click()
     await expect(page.locator('.van-popup .van-picker')).toBeVisible()
-  }, fixme: { elder: 'at twice the text size a long region name takes more lines than a wheel\'s row holds' } },
+  } },
   { name: 'password change', url: '/pages/common/modifyPassword/modifyPassword', session: true, ready: shows('input', '/pages/common/modifyPassword/modifyPassword') },
   { name: 'password recovery', url: '/pages/common/forgetPassword/forgetPassword', ready: shows('input', '/pages/common/forgetPassword/forgetPassword') },
   { name: 'me tab logged out', url: '/pages/my/my', ready: async (page) => {
@@ -105,6 +113,9 @@ const CASES: Case[] = [
     await page.locator('.van-toast:visible').first().click()
     await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   } },
+  ...([['#issue-contentType', 'listing kind'], ['#issue-productType', 'product type'], ['#issue-area', 'region']] as const).map(([row, what]): Case => ({
+    name: `publishing form with its ${what} picker`, url: '/pages/issue/issue', session: true, ready: openPicker('/pages/issue/issue', row),
+  })),
   { name: 'my listings', url: '/pages/mySell/mySell', session: true, ready: async (page) => {
     await expect(top(page, '/pages/mySell/mySell').locator('.reason').first()).toBeVisible()
   } },
@@ -126,6 +137,8 @@ const CASES: Case[] = [
     await page.locator('.van-toast:visible').first().click()
     await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   } },
+  { name: 'asking a question with its category picker', url: '/pages/recognition/question/question?id=1501', session: true,
+    ready: openPicker('/pages/recognition/question/question', '#question-type', '.van-picker-column__item') },
   { name: 'my questions', url: '/pages/recognition/myQuiz/myQuiz', session: true, ready: shows('.question-list', '/pages/recognition/myQuiz/myQuiz') },
   { name: 'question thread', url: '/pages/recognition/articleDetail/articleDetail?id=1', session: true, ready: shows('.thumb', '/pages/recognition/articleDetail/articleDetail') },
   { name: 'question thread with its reply sheet', url: '/pages/recognition/articleDetail/articleDetail?id=1', session: true, ready: async (page) => {
