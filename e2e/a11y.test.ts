@@ -171,6 +171,22 @@ const CASES: Case[] = [
     await expect(s.locator('article.sell-column-list').first()).toBeAttached()
   } },
   { name: 'report list', url: '/pages/analysis-list/analysis-list?id=1', ready: shows('.achieve-list:visible .column-list > *', '/pages/analysis-list/analysis-list') },
+  { name: 'search', url: '/pages/search/search?type=science', ready: shows('.tag', '/pages/search/search') },
+  { name: 'search results', url: '/pages/search-list/search-list?keyword=%E8%8C%B6&idCode=mtyxcp', ready: shows('.commodity-list .card', '/pages/search-list/search-list') },
+  { name: 'expert search results', url: '/pages/search-list/search-list?keyword=%E7%97%85&idCode=kjzxzj', ready: shows('article.expert-result', '/pages/search-list/search-list') },
+  { name: 'traceability', url: '/pages/source/source', ready: shows('.stories li', '/pages/source/source') },
+  { name: 'trace archive', url: '/pages/source-file/source-file?id=1', ready: shows('img.slide', '/pages/source-file/source-file') },
+  { name: 'farming overview', url: '/pages/farming/farming', ready: shows('.rich-text p', '/pages/farming/farming') },
+  { name: 'demonstration-site map', url: '/pages/ruralRevitalization/ruralRevitalization', ready: shows('.leaflet-marker-icon', '/pages/ruralRevitalization/ruralRevitalization') },
+  { name: 'demonstration-site map with its region menu', url: '/pages/ruralRevitalization/ruralRevitalization', ready: async (page) => {
+    const s = top(page, '/pages/ruralRevitalization/ruralRevitalization')
+    await expect(s.locator('.leaflet-marker-icon').first()).toBeVisible()
+    await s.getByRole('button', { name: '全部地区' }).click()
+    await expect(page.getByRole('dialog', { name: '全部地区' })).toBeVisible()
+  } },
+  { name: 'favourites', url: '/pages/myFocus/myFocus', session: true, ready: shows('[role="tab"]', '/pages/myFocus/myFocus') },
+  { name: 'production services', url: '/pages/production/production', ready: shows('.page .commodity-list .card', '/pages/production/production') },
+  { name: 'plateau specialty products', url: '/pages/formerState/formerState', ready: shows('.commodity-list .card', '/pages/formerState/formerState') },
 ]
 
 interface Fixtures {
