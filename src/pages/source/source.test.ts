@@ -1,0 +1,120 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { testScreen } from '@/frame/hooks'
+import { installPlatform } from '@/platform'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { frontSearchSource, frontSource, frontSourceFile } from '@/utils/api'
+import { openNew, wxShowShot } from '@/utils/tools'
+import Source from './source.vue'
+import SourceFile from '../source-file/source-file.vue'
+
+vi.mock('@/utils/api', () => ({ frontSource: vi.fn(), frontSearchSource: vi.fn(), frontSourceFile: vi.fn() }))
+vi.mock('@/utils/tools', () => ({ openNew: vi.fn(), wxShowShot: vi.fn() }))
+
+let device: FakePlatform
+beforeEach(() => {
+  vi.clearAllMocks()
+  device = createFakePlatform()
+  installPlatform(device)
+  vi.mocked(frontSource).mockImplementation(async (f) =>
+    f.id === 'kxmptj_05193'
+      ? ({ code: 'ACK', data: [{ id: 7, title: '普洱茶的故事', img: 'a.png' }] } as never)
+      : Promise.reject({ code: 'FAIL' }),
+  )
+})
+
+async function open() {
+  const s = testScreen('/pages/source/source')
+  const w = mount(Source, { global: { provide: s.provide }, attachTo: document.body })
+  await flushPromises()
+  return w
+}
+
+describe('traceability screen', () => {
+  it('asks both sections; a failed one keeps its heading and shows no items', async () => {
+    const w = await open()
+    expect(vi.mocked(frontSource).mock.calls.map((c) => c[0].id)).toEqual(['kxmptj_05193', 'ypgsh_12747'])
+    expect(w.findAll('.grid li')).toHaveLength(1)
+    expect(w.findAll('.stories li')).toHaveLength(0)
+    expect(w.find('img[alt="产品故事"]').exists()).toBe(true)
+    w.unmount()
+  })
+
+  it('an empty box asks nothing; a found code opens its archive and empties the box', async () => {
+    const w = await open()
+    await w.find('form').trigger('submit')
+    expect(wxShowShot).toHaveBeenCalledWith('请输入关键词')
+    expect(frontSearchSource).not.toHaveBeenCalled()
+    vi.mocked(frontSearchSource).mockResolvedValue({ code: 'ACK', data: { id: 42 } } as never)
+    await w.find('input').setValue(' 5328 ')
+    await w.find('form').trigger('submit')
+    await flushPromises()
+    expect(frontSearchSource).toHaveBeenCalledWith({ keyword: ' 5328 ' })
+    expect(openNew).toHaveBeenCalledWith('/pages/source-file/source-file?id=42')
+    expect((w.find('input').element as HTMLInputElement).value).toBe('')
+    w.unmount()
+  })
+
+  it.each([
+    ['a refusal', () => Promise.reject({ code: 'FAIL', message: '溯源码不存在' })],
+    ['a transport failure', () => Promise.reject({ errMsg: 'request:fail' })],
+    ['an answer without an id', () => Promise.resolve({ code: 'ACK', data: null })],
+  ])('%s says "未找到相关溯源档案" and keeps the text', async (_n, answer) => {
+    vi.mocked(frontSearchSource).mockImplementation(answer as never)
+    const w = await open()
+    await w.find('input').setValue('bad')
+    await w.find('form').trigger('submit')
+    await flushPromises()
+    expect(wxShowShot).toHaveBeenCalledWith('未找到相关溯源档案')
+    expect(openNew).not.toHaveBeenCalled()
+    expect((w.find('input').element as HTMLInputElement).value).toBe('bad')
+    w.unmount()
+  })
+
+  it('a scanned address opens in the web page screen; no camera says so; a cancel does nothing', async () => {
+    const w = await open()
+    device.settings.scan = 'https://example.org/p?a=1&b=2'
+    await w.find('button.scan').trigger('click')
+    await flushPromises()
+    expect(openNew).toHaveBeenCalledWith('/pages/webview-url/webview-url?url=https%3A%2F%2Fexample.org%2Fp%3Fa%3D1%26b%3D2')
+    expect(frontSearchSource).not.toHaveBeenCalled()
+    vi.mocked(openNew).mockClear()
+    const none = new Error('code scanning is not available')
+    none.name = 'ScanUnavailableError'
+    device.settings.scan = none
+    await w.find('button.scan').trigger('click')
+    await flushPromises()
+    expect(wxShowShot).toHaveBeenCalledWith('此设备无法使用相机扫码，请输入溯源码查询')
+    vi.mocked(wxShowShot).mockClear()
+    device.settings.scan = new Error('scan cancelled')
+    await w.find('button.scan').trigger('click')
+    await flushPromises()
+    expect(wxShowShot).not.toHaveBeenCalled()
+    expect(openNew).not.toHaveBeenCalled()
+    w.unmount()
+  })
+})
+
+describe('archive screen', () => {
+  it('shows the slides in order and the query count as sent; without an id asks nothing', async () => {
+    vi.mocked(frontSourceFile).mockResolvedValue({
+      code: 'ACK',
+      data: { searchCount: 3, firstSearchTs: '2026-01-02 08:00', companyIntroduce: '龙头企业', files: [{ realPath: 'a.png' }, { realPath: 'b.png' }, { realPath: 'c.png' }] },
+    } as never)
+    const s = testScreen('/pages/source-file/source-file?id=9')
+    const w = mount(SourceFile, { global: { provide: s.provide } })
+    await flushPromises()
+    expect(frontSourceFile).toHaveBeenCalledWith({ id: '9' })
+    expect(w.findAll('img.slide').map((i) => i.attributes('src'))).toEqual(['a.png', 'b.png', 'c.png'])
+    expect(w.findAll('em').map((e) => e.text())).toEqual(['3次', '2026-01-02 08:00', '*************'])
+    expect(w.text()).toContain('公司介绍：龙头企业')
+    expect(w.text()).toContain('最受农药安全间隔期')
+    w.unmount()
+    vi.mocked(frontSourceFile).mockClear()
+    const e = mount(SourceFile, { global: { provide: testScreen('/pages/source-file/source-file').provide } })
+    await flushPromises()
+    expect(frontSourceFile).not.toHaveBeenCalled()
+    expect(e.text()).toContain('产品承诺')
+    e.unmount()
+  })
+})
