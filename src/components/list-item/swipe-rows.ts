@@ -1,0 +1,71 @@
+// The swipe rows of a user's own list (my listings, my follows): one row open at a time, its
+// button shown only while open or moving, opened by keys, and a removal that takes the row away
+// only once the server has agreed.
+import { nextTick, ref, type Ref } from 'vue'
+import type { SwipeCellInstance } from 'vant'
+import { failureToast } from '@/utils/account-rules'
+import { wxShowShot } from '@/utils/tools'
+
+// the kit's slide takes 0.6 s
+const SLIDE_MS = 650
+
+/** a row's record, or the card's view of it: only its id matters here */
+type Row = { id?: unknown }
+
+export function useSwipeRows<T extends Row>(list: Ref<T[]>, buttonSelector: string) {
+  const cells = ref<Array<SwipeCellInstance | null>>([])
+  // the open row, and a row whose button shows while a finger drags it or it slides shut
+  const openKey = ref('')
+  const moving = ref('')
+  let settleTimer: ReturnType<typeof setTimeout> | undefined
+  const keyOf = (item: Row) => String(item.id)
+
+  /** opening a row closes the others */
+  function opened(index: number, item: Row): void {
+    openKey.value = keyOf(item)
+    cells.value.forEach((c, i) => {
+      if (i !== index) c?.close('outside')
+    })
+  }
+  function slideAway(item: Row): void {
+    moving.value = keyOf(item)
+    clearTimeout(settleTimer)
+    settleTimer = setTimeout(() => (moving.value = ''), SLIDE_MS)
+  }
+  function closed(item: Row): void {
+    if (openKey.value === keyOf(item)) openKey.value = ''
+    slideAway(item)
+  }
+  function touched(item: Row): void {
+    clearTimeout(settleTimer)
+    moving.value = keyOf(item)
+  }
+  /** a key on the row opens it and moves the focus to its button */
+  async function reveal(index: number, e: KeyboardEvent): Promise<void> {
+    const row = e.currentTarget as HTMLElement
+    cells.value[index]?.open('right')
+    await nextTick()
+    row.querySelector<HTMLButtonElement>(buttonSelector)?.focus()
+    const box = row.querySelector('.van-swipe-cell')
+    if (box) box.scrollLeft = 0
+  }
+  const shown = (item: Row) => openKey.value === keyOf(item) || moving.value === keyOf(item)
+
+  const removing = new Set<string>()
+  /** sends the removal once per row; the row goes when the server agrees, else it stays and the user is told */
+  function remove(item: Row, send: () => Promise<unknown>, failText: string): void {
+    const key = keyOf(item)
+    if (removing.has(key)) return
+    removing.add(key)
+    send()
+      .then(
+        () => {
+          list.value = list.value.filter((r) => keyOf(r) !== key)
+        },
+        (e: unknown) => wxShowShot(failureToast(e, failText)),
+      )
+      .finally(() => removing.delete(key))
+  }
+
+  return { cells, openKey, keyOf, opened, closed, slideAway, touched, reveal, shown, remove }
+}
