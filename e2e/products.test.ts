@@ -117,6 +117,29 @@ test('the catalogue by keys: the arrow keys move between tabs and Enter opens a 
   await expectTop(page, DETAIL)
 })
 
+test('tabs changed away and back within one frame leave the current page showing', async ({ page }) => {
+  await page.goto('#' + LIST)
+  await expectTop(page, LIST)
+  const s = screen(page, LIST)
+  await expect(s.locator('.commodity-tab-list:visible .card').first()).toBeVisible()
+  // a quick finger (or a busy phone): away and back before the pager has drawn a frame
+  await selectedTab(s).evaluate(async (tab) => {
+    const key = (k: string) =>
+      (document.activeElement ?? tab).dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true }))
+    const tick = () => new Promise((r) => setTimeout(r, 0))
+    ;(tab as HTMLElement).focus()
+    key('ArrowRight')
+    await tick()
+    await tick()
+    key('Home')
+  })
+  await page.waitForTimeout(300)
+  await expect(selectedTab(s)).toHaveText('全部')
+  const current = s.locator('[role="tabpanel"][aria-hidden="false"]')
+  expect((await current.boundingBox())?.height ?? 0).toBeGreaterThan(100)
+  await expect(current.locator('.card').first()).toBeVisible()
+})
+
 test('the county search by product and by company; the search type applies from the next search', async ({ page }) => {
   const sent = mallRequests(page)
   await page.goto('#' + COUNTY)

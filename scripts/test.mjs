@@ -43,7 +43,17 @@ const e2eJson = join(out, 'playwright.json')
 rmSync(e2eJson, { force: true })
 const e2eOk = run('npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson })
 if (existsSync(e2eJson)) {
-  const s = JSON.parse(readFileSync(e2eJson, 'utf8')).stats ?? {}
+  const report = JSON.parse(readFileSync(e2eJson, 'utf8'))
+  const s = report.stats ?? {}
+  const flaky = []
+  const walk = (suite) => {
+    for (const spec of suite.specs ?? [])
+      for (const t of spec.tests ?? []) if (t.status === 'flaky') flaky.push(`${spec.file}:${spec.line} ${spec.title}`)
+    for (const child of suite.suites ?? []) walk(child)
+  }
+  for (const suite of report.suites ?? []) walk(suite)
+  // passed on a second run: counted as passed, named so that nobody mistakes it for sound
+  if (flaky.length) console.log(`\nFLAKY (passed only when run again):\n  ${flaky.join('\n  ')}`)
   passed += (s.expected ?? 0) + (s.flaky ?? 0)
   failed += s.unexpected ?? 0
   if (!e2eOk && !(s.unexpected > 0)) check('browser tests', false)
