@@ -54,8 +54,10 @@ function temporaryCopy(): string {
     mkdirSync(dirname(join(dir, file)), { recursive: true })
     cpSync(join(root, file), join(dir, file))
   }
-  mkdirSync(join(dir, 'dist'))
+  mkdirSync(join(dir, 'dist/build'), { recursive: true })
+  mkdirSync(join(dir, 'dist/img-variants/images'), { recursive: true })
   writeFileSync(join(dir, 'dist/index.html'), '<!doctype html><title>Velmora</title>')
+  for (const f of ['build/app.js', 'build/app.js.br', 'build/app.js.gz', 'img-variants/images/logo.webp']) writeFileSync(join(dir, 'dist', f), 'x')
   // real copies: the CLI writes paths relative to where a package really lies
   for (const name of [...plugins, '@capacitor/core', '@capacitor/android', '@capacitor/ios'])
     cpSync(modulePath(name), join(dir, 'node_modules', name), { recursive: true, dereference: true })
@@ -127,6 +129,14 @@ describe('the synced shells', () => {
     expect(all(nsc, /<domain[^>]*>([^<]+)<\/domain>/g)).toEqual(['10.0.2.2'])
     const config = JSON.parse(read('android/app/src/main/assets/capacitor.config.json')) as { server: { url?: string } }
     expect(config.server.url).toBe(DEV_SERVER)
+  })
+
+  it.skipIf(!!skipped)("hold the app's own files, without what only a web server hands out", () => {
+    for (const copy of ['android/app/src/main/assets/public', 'ios/App/App/public']) {
+      expect(existsSync(join(dir, copy, 'index.html')), copy).toBe(true)
+      expect(existsSync(join(dir, copy, 'build/app.js')), copy).toBe(true)
+      for (const gone of ['build/app.js.br', 'build/app.js.gz', 'img-variants']) expect(existsSync(join(dir, copy, gone)), `${copy}/${gone}`).toBe(false)
+    }
   })
 
   it.skipIf(!!skipped)('carry the package version as the native version', () => {

@@ -7,7 +7,7 @@
 // the app talks to (required unless VELMORA_DEV_SERVER is given); VELMORA_DEV_SERVER, a development
 // server the shell loads the app from, the one host a debug build may reach in clear text.
 import { spawnSync } from 'node:child_process'
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -94,6 +94,16 @@ if (Number(process.versions.node.split('.')[0]) < 22) {
 }
 const cli = join(root, 'node_modules/@capacitor/cli/bin/capacitor')
 run(node, [cli, 'sync'])
+
+// what the build writes for a web server only: its compressed copies and the WebP copies of the
+// server's pictures; an app's own copy has no use for them, and a phone's space is small
+for (const copy of ['android/app/src/main/assets/public', 'ios/App/App/public']) {
+  const dir = join(root, copy)
+  if (!existsSync(dir)) continue
+  rmSync(join(dir, 'img-variants'), { recursive: true, force: true })
+  for (const f of readdirSync(dir, { recursive: true, encoding: 'utf8' }))
+    if (/\.(br|gz)$/.test(f)) rmSync(join(dir, f), { force: true })
+}
 
 const version = pkg.version
 const code = versionCode(version)
