@@ -40,6 +40,14 @@ export function setRequestHooks(h: Partial<RequestHooks>): void {
   hooks = { ...silent, ...h }
 }
 
+// the answers this client resolved with: code "ACK" and a signature that checked out
+const checked = new WeakSet<object>()
+
+/** Whether this is an answer the client resolved with after its code and signature checked out. */
+export function passedCheck(answer: unknown): boolean {
+  return typeof answer === 'object' && answer !== null && checked.has(answer)
+}
+
 export function isTransportFailure(v: unknown): v is TransportFailure {
   return typeof v === 'object' && v !== null && typeof (v as TransportFailure).errMsg === 'string' && !('code' in v)
 }
@@ -131,7 +139,10 @@ export async function request<T = unknown>(
   // no answer record (not JSON, or a bare null, number or list): refused with the body as it came
   if (!body) throw text
   const verdict = judgeAnswer(body, config.signFixed)
-  if (verdict === 'ok') return body as Answer<T>
+  if (verdict === 'ok') {
+    checked.add(body)
+    return body as Answer<T>
+  }
   if (verdict === 'refused') throw body
   hooks.badAnswer(BAD_ANSWER)
   throw BAD_ANSWER

@@ -1,0 +1,28 @@
+// Forms kept on the phone while they are written: a draft per account and form, in the app's
+// storage (not its cache: clearing the cache leaves what the user typed), until sent or cleared.
+import { platform } from '@/platform'
+import { accountKey } from './owner'
+
+export const DRAFT_PREFIX = 'draft:'
+
+const keyOf = (name: string) => `${DRAFT_PREFIX}${accountKey()}:${name}`
+
+/** The kept draft of a form, or null (none, or unreadable). */
+export function readDraft<T extends object>(name: string): T | null {
+  const text = platform().storage.get(keyOf(name))
+  if (!text) return null
+  try {
+    const v: unknown = JSON.parse(text)
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as T) : null
+  } catch {
+    return null
+  }
+}
+
+export function writeDraft(name: string, value: object): void {
+  platform().storage.set(keyOf(name), JSON.stringify(value))
+}
+
+export function clearDraft(name: string): void {
+  platform().storage.remove(keyOf(name))
+}

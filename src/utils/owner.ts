@@ -1,0 +1,15 @@
+// Whose things the phone keeps: the logged-in account, read from the stored session, or no one.
+import { platform } from '@/platform'
+
+/** The key part of the logged-in account ("" when logged out). */
+export function accountKey(): string {
+  const text = platform().storage.get('userInfo')
+  if (!text) return ''
+  try {
+    const u = JSON.parse(text) as { userId?: unknown; username?: unknown } | null
+    const id = u?.userId ?? u?.username
+    return id == null || id === '' ? '' : 'u' + String(id)
+  } catch {
+    return ''
+  }
+}
