@@ -90,10 +90,10 @@ function iconSubset(): Plugin {
   }
 }
 
-// Text files of the build are written a second time compressed (name.br, name.gz), at the highest
-// levels: the server hands them out as they are, so a phone on a slow network gets the smallest
-// bytes without the server compressing anything per request.
-const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|webmanifest|txt|map)$/
+// Text files of the build (and the code reader's WebAssembly) are written a second time compressed
+// (name.br, name.gz), at the highest levels: the server hands them out as they are, so a phone on a
+// slow network gets the smallest bytes without the server compressing anything per request.
+const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|webmanifest|txt|map|wasm)$/
 const precompressed: Plugin = {
   name: 'velmora-precompressed',
   apply: 'build',

@@ -7,6 +7,7 @@ import {
   MODES, TEST_ACCOUNT, axeFaults, expectMode, minimumFontBrowser, openSession, reflowFaults, smallTargets, textGrowth, textSizes,
   useMode, useSession, useTextFactor2, type Mode, type Session,
 } from './a11y-kit'
+import { setCamera } from './camera-kit'
 import { readFileSync } from 'node:fs'
 import { pages } from '../src/pages'
 
@@ -175,6 +176,12 @@ const CASES: Case[] = [
   { name: 'search results', url: '/pages/search-list/search-list?keyword=%E8%8C%B6&idCode=mtyxcp', ready: shows('.commodity-list .card', '/pages/search-list/search-list') },
   { name: 'expert search results', url: '/pages/search-list/search-list?keyword=%E7%97%85&idCode=kjzxzj', ready: shows('article.expert-result', '/pages/search-list/search-list') },
   { name: 'traceability', url: '/pages/source/source', ready: shows('.stories li', '/pages/source/source') },
+  { name: 'traceability with the camera scanner open', url: '/pages/source/source', ready: async (page) => {
+    // no code reader of the browser's own and a camera filming a table: the scanner waits for a code
+    await setCamera(page, { kind: 'films', code: null })
+    await top(page, '/pages/source/source').getByRole('button', { name: '扫码' }).click()
+    await expect(page.getByRole('dialog', { name: '扫码' }).getByRole('status')).toHaveText('请将二维码放入框内')
+  } },
   { name: 'trace archive', url: '/pages/source-file/source-file?id=1', ready: shows('img.slide', '/pages/source-file/source-file') },
   { name: 'farming overview', url: '/pages/farming/farming', ready: shows('.rich-text p', '/pages/farming/farming') },
   { name: 'demonstration-site map', url: '/pages/ruralRevitalization/ruralRevitalization', ready: shows('.leaflet-marker-icon', '/pages/ruralRevitalization/ruralRevitalization') },

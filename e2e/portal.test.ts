@@ -6,6 +6,7 @@ import { md5 } from 'js-md5'
 import { requestSignature, DEFAULT_SIGN_FIXED } from '../protocol/index'
 import { expectTop, screen, watchErrors } from './content-kit'
 import { MODES, expectMode, useMode, useSession, type Session } from './a11y-kit'
+import { setCamera } from './camera-kit'
 import { pages } from '../src/pages'
 
 const SEARCH = '/pages/search/search'
@@ -162,7 +163,8 @@ test('a seeded trace code opens its archive and leaves the box empty; a bad code
     await expect(box).toHaveValue(bad)
     await page.locator('.van-toast:visible').first().click().catch(() => {})
   }
-  // the test browser has no camera and no code reader
+  // a browser with no camera and no code reader (the camera and the reader: e2e/scan.test.ts)
+  await setCamera(page, { kind: 'none' })
   await s.getByRole('button', { name: '扫码' }).click()
   await expect(toast(page, '此设备无法使用相机扫码')).toBeVisible()
   await expectTop(page, SOURCE)

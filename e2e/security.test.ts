@@ -30,7 +30,9 @@ const violations = (page: Page) => page.evaluate(() => (window as unknown as { _
 test('the app page carries its content security policy', async ({ request }) => {
   const res = await request.get('./')
   const policy = res.headers()['content-security-policy'] ?? ''
-  expect(policy).toContain("script-src 'self'")
+  // scripts of the own origin, and WebAssembly compiled by them (the code reader); no script from text
+  const scripts = policy.split(';').map((d) => d.trim().split(/\s+/)).find(([name]) => name === 'script-src')
+  expect(scripts?.slice(1)).toEqual(["'self'", "'wasm-unsafe-eval'"])
   expect(policy).toContain("object-src 'none'")
   expect(policy).toContain("base-uri 'none'")
   expect(policy).toMatch(/img-src 'self'/)

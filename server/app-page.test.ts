@@ -27,7 +27,8 @@ describe('the app page', () => {
     const r = await rawRequest(srv, 'GET', path)
     expect(r.status).toBe(200)
     const d = directives(String(r.headers['content-security-policy']))
-    expect(d.get('script-src')).toEqual(["'self'"])
+    // WebAssembly may be compiled, but no script from text
+    expect(d.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"])
     expect(d.get('object-src')).toEqual(["'none'"])
     expect(d.get('base-uri')).toEqual(["'none'"])
     for (const k of ['img-src', 'media-src']) {

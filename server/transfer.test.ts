@@ -16,6 +16,8 @@ const files: Record<string, Buffer> = {
   'index.html': Buffer.from(`<!doctype html><title>x</title>${'<p>高原特色农业</p>'.repeat(200)}`),
   'build/index-Ab12Cd34.js': Buffer.from(`export const words = ${JSON.stringify('春耕备耕 '.repeat(2000))}\n`),
   'build/index-Ef56Gh78.css': Buffer.from('.a { color: #00804f }\n'.repeat(300)),
+  // the code reader's WebAssembly: a module header, then bytes that compress as real code does
+  'build/zxing_reader-Ij90Kl12.wasm': Buffer.concat([Buffer.from([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]), Buffer.from('\x20\x00\x41\x01\x6a'.repeat(2000), 'latin1')]),
   'static/tabbar/home.png': Buffer.from('not really a png, but served as one'),
 }
 
@@ -80,6 +82,7 @@ describe('build files', () => {
     ['/index.html', 'index.html'],
     ['/build/index-Ab12Cd34.js', 'build/index-Ab12Cd34.js'],
     ['/build/index-Ef56Gh78.css', 'build/index-Ef56Gh78.css'],
+    ['/build/zxing_reader-Ij90Kl12.wasm', 'build/zxing_reader-Ij90Kl12.wasm'],
   ].flatMap(([path, file]) => ENCODINGS.map(([asked, got]) => ({ path, file, asked, got })))
 
   it.each(cases)('$path asked with $asked: the same bytes, encoded as $got', async ({ path, file, asked, got }) => {
@@ -90,7 +93,9 @@ describe('build files', () => {
     expect(decoded(r).equals(files[file])).toBe(true)
     if (got) expect(r.body.length).toBeLessThan(files[file].length)
     const type = String(r.headers['content-type'])
-    expect(type).toMatch(file.endsWith('.js') ? /javascript/ : file.endsWith('.css') ? /text\/css/ : /text\/html/)
+    // WebAssembly is compiled while it arrives only when it comes as application/wasm
+    const types: Record<string, RegExp> = { js: /javascript/, css: /text\/css/, wasm: /^application\/wasm$/, html: /text\/html/ }
+    expect(type).toMatch(types[file.split('.').pop()!])
     if (file.endsWith('.html')) expect(String(r.headers['content-security-policy'])).toContain("script-src 'self'")
     expect(r.headers['x-content-type-options']).toBe('nosniff')
   })
@@ -133,6 +138,7 @@ describe('cache lifetimes', () => {
     ['the page', '/', /^no-cache$/],
     ['the page by name', '/index.html', /^no-cache$/],
     ['a fingerprinted bundle', '/build/index-Ab12Cd34.js', /max-age=31536000.*immutable/],
+    ['the fingerprinted code reader', '/build/zxing_reader-Ij90Kl12.wasm', /max-age=31536000.*immutable/],
     ['a shipped icon', '/static/tabbar/home.png', /^public, max-age=[1-9]\d{4,}/],
     ['a design picture', '/img/images/logo.png', /^public, max-age=[1-9]\d{4,}/],
     ['a seed picture', '/img/seed/news-01.jpg', /^public, max-age=[1-9]\d{4,}/],

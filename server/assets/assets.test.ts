@@ -119,7 +119,7 @@ describe('course videos', () => {
 })
 
 describe('stand-in web pages', () => {
-  it.each(['policy', 'market', 'shop', 'layout-map'])('%s.html is a self-contained mobile page', (page) => {
+  it.each(['policy', 'market', 'shop', 'layout-map', 'trace'])('%s.html is a self-contained mobile page', (page) => {
     const html = readFileSync(join(assets, 'web', `${page}.html`), 'utf8')
     expect(html).toMatch(/<meta name="viewport"/)
     expect(html).toMatch(/<html lang="zh-CN">/)

@@ -149,16 +149,17 @@ function makeHandler(op: OpDef, db: Db, services: Services, config: ServerConfig
 }
 
 /**
- * The app page's content security policy: scripts only from the app's own origin, no plugins, no
- * base address; pictures and media from the server and the configured picture hosts. Styles may be
- * inline (the rich text and the widgets set style attributes); embedded web pages are http(s).
+ * The app page's content security policy: scripts only from the app's own origin (and WebAssembly
+ * compiled from them: the code reader of browsers without their own), no plugins, no base address;
+ * pictures and media from the server and the configured picture hosts. Styles may be inline (the
+ * rich text and the widgets set style attributes); embedded web pages are http(s).
  */
 export function appPagePolicy(config: Pick<ServerConfig, 'pictureHosts'>): string {
   const hosts = config.pictureHosts.join(' ')
   const own = (extra: string) => `'self' ${extra} ${hosts}`.replace(/\s+/g, ' ').trim()
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
     "object-src 'none'",
     "base-uri 'none'",
     `img-src ${own('data: blob:')}`,

@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { testScreen } from '@/frame/hooks'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { ScanUnavailableError } from '@/platform/scan'
 import { frontSearchSource, frontSource, frontSourceFile } from '@/utils/api'
 import { openNew, wxShowShot } from '@/utils/tools'
 import Source from './source.vue'
@@ -71,7 +72,7 @@ describe('traceability screen', () => {
     w.unmount()
   })
 
-  it('a scanned address opens in the web page screen; no camera says so; a cancel does nothing', async () => {
+  it('a scanned address opens in the web page screen; a cancel does nothing', async () => {
     const w = await open()
     device.settings.scan = 'https://example.org/p?a=1&b=2'
     await w.find('button.scan').trigger('click')
@@ -79,18 +80,41 @@ describe('traceability screen', () => {
     expect(openNew).toHaveBeenCalledWith('/pages/webview-url/webview-url?url=https%3A%2F%2Fexample.org%2Fp%3Fa%3D1%26b%3D2')
     expect(frontSearchSource).not.toHaveBeenCalled()
     vi.mocked(openNew).mockClear()
-    const none = new Error('code scanning is not available')
-    none.name = 'ScanUnavailableError'
-    device.settings.scan = none
-    await w.find('button.scan').trigger('click')
-    await flushPromises()
-    expect(wxShowShot).toHaveBeenCalledWith('此设备无法使用相机扫码，请输入溯源码查询')
-    vi.mocked(wxShowShot).mockClear()
     device.settings.scan = new Error('scan cancelled')
     await w.find('button.scan').trigger('click')
     await flushPromises()
     expect(wxShowShot).not.toHaveBeenCalled()
     expect(openNew).not.toHaveBeenCalled()
+    w.unmount()
+  })
+
+  it.each([
+    ['no-camera', '此设备无法使用相机扫码，请输入溯源码查询'],
+    ['denied', '未获准使用相机，请在设置中允许使用相机后重试，或输入溯源码查询'],
+    ['not-loaded', '扫码功能加载失败，请检查网络后重试'],
+  ] as const)('a scan that cannot start (%s) says why, and a second tap tries again', async (reason, message) => {
+    const w = await open()
+    device.settings.scan = new ScanUnavailableError(reason)
+    await w.find('button.scan').trigger('click')
+    await flushPromises()
+    expect(wxShowShot).toHaveBeenCalledWith(message)
+    await w.find('button.scan').trigger('click')
+    await flushPromises()
+    expect(device.callsOf('scanCode')).toHaveLength(2)
+    expect(openNew).not.toHaveBeenCalled()
+    w.unmount()
+  })
+
+  it('a tap while a scan is still starting opens no second scanner', async () => {
+    const w = await open()
+    let read!: (text: string) => void
+    const scanCode = vi.spyOn(device, 'scanCode').mockImplementation(() => new Promise((r) => (read = r)))
+    await w.find('button.scan').trigger('click')
+    await w.find('button.scan').trigger('click')
+    expect(scanCode).toHaveBeenCalledTimes(1)
+    read('https://example.org/a')
+    await flushPromises()
+    expect(openNew).toHaveBeenCalledTimes(1)
     w.unmount()
   })
 })
