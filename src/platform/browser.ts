@@ -105,6 +105,21 @@ export function hideKeyboard(): void {
   if (el instanceof HTMLElement) el.blur()
 }
 
+/** the page's own view of the network: the browser's, and the web view's in the native shell */
+export const network: Platform['network'] = {
+  online: () => typeof navigator === 'undefined' || navigator.onLine !== false,
+  onChange(cb) {
+    const on = () => cb(true)
+    const off = () => cb(false)
+    window.addEventListener('online', on)
+    window.addEventListener('offline', off)
+    return () => {
+      window.removeEventListener('online', on)
+      window.removeEventListener('offline', off)
+    }
+  },
+}
+
 /** where the app cannot end itself, it leaves a page saying it has closed */
 export function showClosedPage(): void {
   const page = document.createElement('div')

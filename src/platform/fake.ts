@@ -11,6 +11,7 @@ import type {
   ShareOptions,
   SystemInfo,
 } from './index'
+import { createFakeVoice, type FakeVoice } from './fake-speech'
 
 export interface FakeCall {
   name: string
@@ -48,6 +49,8 @@ export interface FakeSettings {
   scan: string | Error
   cacheSize: number
   webPage: 'external' | 'embed'
+  /** whether the device has a network; change it with `setOnline` */
+  online: boolean
 }
 
 export interface FakePlatform extends Platform {
@@ -61,6 +64,10 @@ export interface FakePlatform extends Platform {
   pressBack(): void
   exited: boolean
   waitingTitles: string[]
+  /** what the device can say and hear; what was spoken */
+  voice: FakeVoice
+  /** the network goes or comes back: listeners hear of a change */
+  setOnline(online: boolean): void
 }
 
 export function picked(name = 'a.jpg', size = 1000, type = 'image/jpeg'): PickedImage {
@@ -88,12 +95,15 @@ export function createFakePlatform(overrides: Partial<FakeSettings> = {}, stored
     scan: 'https://example.com/code',
     cacheSize: 0,
     webPage: 'external',
+    online: true,
     ...overrides,
   }
   const calls: FakeCall[] = []
   const store = new Map(Object.entries(stored))
   let backListener: (() => void) | null = null
+  const networkListeners = new Set<(online: boolean) => void>()
   const rec = (name: string, ...args: unknown[]) => calls.push({ name, args })
+  const { voice, speech, listen } = createFakeVoice()
   const answer = <T>(v: T | Error): Promise<T> => (v instanceof Error ? Promise.reject(v) : Promise.resolve(v))
 
   const fake: FakePlatform = {
@@ -102,6 +112,9 @@ export function createFakePlatform(overrides: Partial<FakeSettings> = {}, stored
     store,
     exited: false,
     waitingTitles: [],
+    voice,
+    speech,
+    listen,
     callsOf: (name) => calls.filter((c) => c.name === name).map((c) => c.args),
     pressBack: () => backListener?.(),
     get shell() {
@@ -227,6 +240,18 @@ export function createFakePlatform(overrides: Partial<FakeSettings> = {}, stored
     },
     onBackButton: (cb) => {
       backListener = cb
+    },
+    network: {
+      online: () => settings.online,
+      onChange(cb) {
+        networkListeners.add(cb)
+        return () => networkListeners.delete(cb)
+      },
+    },
+    setOnline(online) {
+      if (settings.online === online) return
+      settings.online = online
+      for (const cb of [...networkListeners]) cb(online)
     },
   }
   return fake

@@ -1,5 +1,9 @@
 // The device layer. Screens reach the device only through `platform()`; main.ts installs the
 // browser or native implementation, tests install the fake.
+import type { Listening, Speech } from './speech'
+
+export type * from './speech'
+export { ListenError } from './speech'
 
 export type PlatformName = 'ios' | 'android' | 'other'
 
@@ -113,6 +117,17 @@ export interface Platform {
 
   /** open a web address in an isolated in-app browser (native) or report that an embedded frame should be used */
   openWebPage(url: string): Promise<'external' | 'embed'>
+
+  /** whether the device has a network now; `onChange` calls back on each change and returns its remover */
+  network: {
+    online(): boolean
+    onChange(cb: (online: boolean) => void): () => void
+  }
+
+  /** reading aloud in Mandarin */
+  speech: Speech
+  /** speaking instead of typing */
+  listen: Listening
 
   /** the system back button (Android); the frame listens once at start-up */
   onBackButton?(cb: () => void): void

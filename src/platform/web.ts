@@ -2,6 +2,7 @@
 // nearest sensible thing, so every screen still works.
 import type { DownloadResult, DownloadState, DownloadTask, PickedImage, PickImageOptions, Platform, PlatformName, ShareOptions } from './index'
 import * as inPage from './browser'
+import { createWebListening, createWebSpeech } from './web-speech'
 
 /** storage keys with this prefix form the app's cache area (never the session keys) */
 export const CACHE_PREFIX = 'cache:'
@@ -136,8 +137,10 @@ export async function pickImages(options: PickImageOptions): Promise<PickedImage
   return picked
 }
 
+/** the app's caches, less the kept build itself (the service worker's), which the app needs to start offline */
 async function cacheNames(): Promise<string[]> {
-  return typeof caches !== 'undefined' ? caches.keys() : []
+  if (typeof caches === 'undefined') return []
+  return (await caches.keys()).filter((n) => !n.startsWith('workbox-precache'))
 }
 
 export interface WebPlatformOptions {
@@ -249,6 +252,10 @@ export function createWebPlatform(opts: WebPlatformOptions = {}): Platform {
     },
     hideKeyboard: inPage.hideKeyboard,
     reducedMotion: inPage.reducedMotion,
+    network: inPage.network,
     openWebPage: () => Promise.resolve('embed'),
+    // Chrome on Android cannot pause a voice in place
+    speech: createWebSpeech(window, { canPause: name !== 'android' }),
+    listen: createWebListening(),
   }
 }
