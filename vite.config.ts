@@ -175,6 +175,17 @@ export default defineConfig({
           hookTimeout: 30000,
         },
       },
+      {
+        extends: true,
+        test: {
+          // the native shells: a Capacitor sync in a temporary copy (may fetch Node 22 first)
+          name: 'shells',
+          environment: 'node',
+          include: ['tools/shells/**/*.test.ts'],
+          testTimeout: 60000,
+          hookTimeout: 300000,
+        },
+      },
     ],
   },
 })
