@@ -200,3 +200,24 @@ describe('the WebAssembly reader', () => {
     expect(createHash('sha256').update(readFileSync(file)).digest('hex')).toBe(ZXING_WASM_SHA256)
   })
 })
+
+describe('the browser platform', () => {
+  afterEach(() => {
+    vi.doUnmock('./web-scan')
+    vi.resetModules()
+  })
+
+  it('a scanner that cannot be fetched is refused as not loaded', async () => {
+    vi.resetModules()
+    vi.doMock('./web-scan', () => {
+      throw new TypeError('Failed to fetch dynamically imported module')
+    })
+    const { createWebPlatform } = await import('./web')
+    const { ScanUnavailableError: Refusal } = await import('./scan')
+    const refused = await createWebPlatform()
+      .scanCode()
+      .catch((e: unknown) => e)
+    expect(refused).toBeInstanceOf(Refusal)
+    expect((refused as InstanceType<typeof Refusal>).reason).toBe('not-loaded')
+  })
+})

@@ -2,6 +2,7 @@
 // nearest sensible thing, so every screen still works.
 import type { DownloadResult, DownloadState, DownloadTask, PickedImage, PickImageOptions, Platform, PlatformName, ShareOptions } from './index'
 import * as inPage from './browser'
+import { ScanUnavailableError } from './scan'
 import { createWebListening, createWebSpeech } from './web-speech'
 
 /** storage keys with this prefix form the app's cache area (never the session keys) */
@@ -231,8 +232,9 @@ export function createWebPlatform(opts: WebPlatformOptions = {}): Platform {
     canvasToFile: inPage.canvasToFile,
     previewImages: inPage.previewImages,
     async scanCode(): Promise<string> {
-      const { scanWithCamera } = await import('./web-scan')
-      return scanWithCamera()
+      // the scanner that cannot be fetched (a weak network) is said as such; the next tap asks again
+      const scanner = await import('./web-scan').catch(() => Promise.reject(new ScanUnavailableError('not-loaded')))
+      return scanner.scanWithCamera()
     },
     async cacheSize(): Promise<number> {
       let bytes = 0
