@@ -26,6 +26,8 @@ interface Case {
   ready: (page: Page) => Promise<void>
   /** a known fault still to be fixed, by mode: the case is listed but not run there */
   fixme?: Partial<Record<Mode, string>>
+  /** console messages the case expects (the browser's word on a request it cut off) */
+  allowed?: RegExp[]
 }
 
 const top = (page: Page, path: string) => screen(page, path)
@@ -51,6 +53,22 @@ const CASES: Case[] = [
   } },
   { name: 'news list', url: '/pages/newsList/newsList?type=frontSwiperNews', ready: shows('.row-card', '/pages/newsList/newsList') },
   { name: 'article reader', url: '/pages/articleDetails/articleDetails?id=1001', ready: shows('.rich-text p', '/pages/articleDetails/articleDetails') },
+  { name: 'article reader read offline', url: '/pages/articleDetails/articleDetails?id=1001', allowed: [/ERR_INTERNET_DISCONNECTED/], ready: async (page) => {
+    const path = '/pages/articleDetails/articleDetails'
+    await expect(top(page, path).locator('.rich-text p').first()).toBeVisible()
+    await expect.poll(() => page.evaluate(() => new Promise<number>((done) => {
+      const open = indexedDB.open('velmora-kept')
+      open.onsuccess = () => {
+        const count = open.result.transaction('entries').objectStore('entries').count()
+        count.onsuccess = () => done(count.result)
+      }
+    }))).toBeGreaterThan(0)
+    // this page alone loses the network: the article is asked for again in a new screen
+    await page.route('**/api/v1/content/detail/**', (r) => r.abort('internetdisconnected'))
+    await page.evaluate(() => (location.hash = '#/pages/articleDetails/articleDetails?id=1001&again=1'))
+    await expect(top(page, path).locator('.offline-notice')).toContainText('离线内容 · 更新于')
+    await expect(top(page, path).locator('.rich-text p').first()).toBeVisible()
+  } },
   { name: 'article reader with its share sheet', url: '/pages/articleDetails/articleDetails?id=1001', ready: async (page) => {
     const reader = top(page, '/pages/articleDetails/articleDetails')
     await expect(reader.locator('h1.title')).toBeVisible()
@@ -106,6 +124,13 @@ const CASES: Case[] = [
   { name: 'privacy policy', url: '/pages/common/private-agreement/private-agreement', ready: shows('h2.section', '/pages/common/private-agreement/private-agreement') },
   { name: 'disclaimer', url: '/pages/common/normAgreement/normAgreement', ready: shows('h2.section', '/pages/common/normAgreement/normAgreement') },
   { name: 'publishing form', url: '/pages/issue/issue', session: true, ready: shows('#issue-content', '/pages/issue/issue') },
+  { name: 'publishing form with its draft read back', url: '/pages/issue/issue', ready: async (page) => {
+    await top(page, '/pages/issue/issue').locator('#issue-content').fill('高原夏秋洋芋')
+    await expect.poll(() => page.evaluate(() => Object.keys(localStorage).some((k) => k.startsWith('draft:')))).toBe(true)
+    await page.reload()
+    await expectTop(page, '/pages/issue/issue')
+    await expect(top(page, '/pages/issue/issue').getByRole('status')).toContainText('已恢复上次没有提交的内容')
+  } },
   { name: 'publishing form with a failed rule', url: '/pages/issue/issue', session: true, ready: async (page) => {
     const s = top(page, '/pages/issue/issue')
     await s.getByRole('button', { name: '提交审核' }).click()
@@ -236,7 +261,7 @@ for (const c of CASES) {
       // the prompt is the iPhone's: a browser context of its own with that user agent
       const own = c.iphone ? await browser.newContext(phoneOptions()) : null
       const main = own ? await own.newPage() : page
-      const errors = watchErrors(main)
+      const errors = watchErrors(main, c.allowed)
       const s = c.session ? session : null
       await openCase(main, c, mode, s, baseURL!)
       report('axe', await axeFaults(main, mode))
@@ -245,7 +270,7 @@ for (const c of CASES) {
       const sizes = await textSizes(main)
 
       const big = await (own ?? page.context()).newPage()
-      const bigErrors = watchErrors(big)
+      const bigErrors = watchErrors(big, c.allowed)
       await useTextFactor2(big)
       await openCase(big, c, mode, s, baseURL!)
       // the larger text size takes effect
@@ -259,7 +284,7 @@ for (const c of CASES) {
       const minimum = await minimumFontBrowser({ ...phoneOptions(), executablePath: launch.executablePath, args: launch.args })
       try {
         const small = await minimum.context.newPage()
-        const smallErrors = watchErrors(small)
+        const smallErrors = watchErrors(small, c.allowed)
         await openCase(small, c, mode, s, baseURL!)
         report('reflow at an 18 px minimum font size', await reflowFaults(small))
         expect.soft(smallErrors, 'errors under the minimum font size').toEqual([])

@@ -13,6 +13,7 @@ import { installWindowChrome } from '@/frame/chrome'
 import { installRegistry, isRegistered, isTabPath, parseUrl, setAppHidden, userBack } from '@/frame/navigator'
 import { ENTRY_PATH, pages, registry } from '@/pages'
 import { setRequestHooks } from '@/utils/request'
+import { clearKept } from '@/utils/kept'
 import { uiRequestHooks } from '@/utils/request-ui'
 
 function inNativeShell(): boolean {
@@ -64,7 +65,12 @@ async function start(): Promise<void> {
   } catch (err) {
     console.error(err)
   }
-  useUserStore().initLogin()
+  const user = useUserStore()
+  user.initLogin()
+  // what was kept for reading offline goes with the session
+  user.$onAction(({ name, after }) => {
+    if (name === 'logout') after(() => clearKept().catch(() => undefined))
+  })
 
   document.addEventListener('visibilitychange', () => setAppHidden(document.visibilityState === 'hidden'))
   platform().onBackButton?.(() => {

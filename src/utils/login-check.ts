@@ -21,9 +21,15 @@ const busy = new Set<string>()
 
 /**
  * Checks the session, then runs `action`. `returnPath` is where a login returns to; `entry` names
- * the tapped entry for its lock (by default the return path).
+ * the tapped entry for its lock (by default the return path); `failed` hears a failure that is no
+ * expired session (no network, for one).
  */
-export function checkLoginStatus(returnPath: ScreenUrl, action: () => void, entry: string = returnPath): void {
+export function checkLoginStatus(
+  returnPath: ScreenUrl,
+  action: () => void,
+  entry: string = returnPath,
+  failed?: (failure: unknown) => void,
+): void {
   if (busy.has(entry)) return
   busy.add(entry)
   frontCheckLoginStatus().then(
@@ -39,6 +45,7 @@ export function checkLoginStatus(returnPath: ScreenUrl, action: () => void, entr
     (failure: unknown) => {
       if (!expired(failure)) {
         busy.delete(entry)
+        failed?.(failure)
         return
       }
       const message = failure.message

@@ -1,6 +1,8 @@
 // The one loading routine of every list screen: ask the operation for the control's page,
 // report the outcome, replace the records on page 1 and append later pages.
-import { ref, shallowRef, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
+import { reactive, ref, shallowRef, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
+import { isTransportFailure } from '@/utils/request'
+import { kept, keptAt } from '@/utils/kept'
 import type { Page } from '../../../protocol/index'
 import type { PagedListHandle, PageRecord } from './types'
 
@@ -34,6 +36,8 @@ export interface PagedListOptions<F extends object, R, T = R> {
   delay?: number
   /** turn one received record into what the list holds */
   map?: (record: R) => T
+  /** keep page 1 under this name for reading offline (a reading list: news, courses, experts ...) */
+  keep?: string
 }
 
 export interface PagedList<T> {
@@ -46,6 +50,10 @@ export interface PagedList<T> {
     onInit: (h: PagedListHandle) => void
     onUp: (page: PageRecord) => void
     onDown: (h: PagedListHandle) => void
+    /** when the page 1 shown was kept, for a list read offline; null for a fresh one */
+    keptAt: number | null
+    /** page 1 failed for want of a network and nothing of it was kept */
+    unkept: boolean
   }
   /** load page 1 again (the records stay until it arrives) */
   reload(): void
@@ -68,6 +76,9 @@ export function usePagedList<F extends object, R, T = R>(options: PagedListOptio
   const handle = shallowRef<PagedListHandle | null>(null)
   // answers asked for before a reset are dropped
   let generation = 0
+  const firstPage = options.keep ? kept(options.keep, options.op) : options.op
+  const shownKeptAt = ref<number | null>(null)
+  const unkept = ref(false)
 
   const load = async (page: PageRecord) => {
     const mine = generation
@@ -77,12 +88,18 @@ export function usePagedList<F extends object, R, T = R>(options: PagedListOptio
     const fields = { ...(toValue(options.fields) ?? {}), [pageField]: page.num, [sizeField]: page.size } as F
     let answer: ListAnswer<R>
     try {
-      answer = await options.op(fields)
-    } catch {
-      if (mine === generation) handle.value?.endErr()
+      answer = await (page.num === 1 ? firstPage : options.op)(fields)
+    } catch (failure) {
+      if (mine !== generation) return
+      if (page.num === 1 && options.keep) unkept.value = isTransportFailure(failure) && list.value.length === 0
+      handle.value?.endErr()
       return
     }
     if (mine !== generation) return
+    if (page.num === 1) {
+      shownKeptAt.value = keptAt(answer) ?? null
+      unkept.value = false
+    }
     const records = recordsOf(answer?.data, kind)
     handle.value?.endSuccess(records.length)
     // without `map` the list holds the records themselves (T is R)
@@ -103,13 +120,16 @@ export function usePagedList<F extends object, R, T = R>(options: PagedListOptio
   return {
     list,
     handle,
-    bind: {
-      onInit: (h) => {
+    // reactive, so the offline state reaches the control through v-bind
+    bind: reactive({
+      onInit: (h: PagedListHandle) => {
         handle.value = h
       },
       onUp,
       onDown: () => reload(),
-    },
+      keptAt: shownKeptAt,
+      unkept,
+    }) as PagedList<T>['bind'],
     reload,
     restart: () => {
       list.value = []

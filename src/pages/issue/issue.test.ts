@@ -7,6 +7,7 @@ import { frontCheckLoginStatus, frontIssue } from '@/utils/api'
 import { wxShowShot } from '@/utils/tools'
 import { sendCover } from './cover'
 import Issue from './issue.vue'
+import { NO_NETWORK_SEND } from './listing'
 
 vi.mock('@/utils/api', () => ({ frontCheckLoginStatus: vi.fn(), frontIssue: vi.fn() }))
 vi.mock('@/frame/navigator', async (original) => ({ ...(await original<object>()), push: vi.fn(), back: vi.fn() }))
@@ -102,12 +103,13 @@ describe('publishing form', () => {
     expect(frontIssue).not.toHaveBeenCalled()
   })
 
-  it('a check that fails otherwise ends the submission silently', async () => {
+  it('a check that fails for want of a network says the listing was not sent and stays kept', async () => {
     vi.mocked(frontCheckLoginStatus).mockRejectedValueOnce({ errMsg: 'request:fail network' })
     const w = mount(Issue, { attachTo: document.body })
     await tapSubmit(w)
     await vi.advanceTimersByTimeAsync(1000)
-    expect(toasts()).toEqual([])
+    expect(toasts()[0]).toContain('网络不可用，请检查网络后重试')
+    expect(w.find('[role="alert"]').text()).toContain(NO_NETWORK_SEND)
     expect(push).not.toHaveBeenCalled()
   })
 
@@ -228,5 +230,67 @@ describe('publishing form', () => {
     await tapSubmit(w)
     expect(toasts().at(-1)).toBe('请选择封面图')
     expect(frontIssue).not.toHaveBeenCalled()
+  })
+
+  describe('the draft', () => {
+    const DRAFT_KEY = 'draft::issue'
+    const resend = (w: VueWrapper) => w.findAll('button').find((b) => b.text() === '重新提交')
+
+    it('is kept at every change and read back when the form opens again, the cover as uploaded', async () => {
+      const first = mount(Issue, { attachTo: document.body })
+      await fillAll(first)
+      await first.find('button.tick').trigger('click')
+      await flushPromises()
+      expect(JSON.parse(device.store.get(DRAFT_KEY)!).form).toMatchObject({ content: '冬早蔬菜', mainImg: 'http://h/uploads/c.png' })
+      first.unmount()
+
+      const w = mount(Issue, { attachTo: document.body })
+      await flushPromises()
+      expect(w.find('[role="status"]').text()).toContain('已恢复上次没有提交的内容')
+      expect((w.find('#issue-content').element as HTMLTextAreaElement).value).toBe('冬早蔬菜')
+      expect(w.find('#issue-area-value').text()).toBe('云南省/昆明市/五华区')
+      expect(w.find('.van-uploader__preview img').attributes('src')).toBe('http://h/uploads/c.png')
+      await tapSubmit(w)
+      expect(sendCover).toHaveBeenCalledTimes(1)
+      expect(frontIssue).toHaveBeenCalledWith(expect.objectContaining({ content: '冬早蔬菜', mainImg: 'http://h/uploads/c.png' }))
+      expect(device.store.has(DRAFT_KEY)).toBe(false)
+    })
+
+    it('a send that fails says so; one tap sends it again, once, and the draft goes with the sent listing', async () => {
+      vi.mocked(frontIssue).mockRejectedValueOnce({ errMsg: 'request:fail network' })
+      const w = mount(Issue, { attachTo: document.body })
+      await fillAll(w)
+      await w.find('button.tick').trigger('click')
+      await tapSubmit(w)
+      expect(w.find('[role="alert"]').text()).toContain(NO_NETWORK_SEND)
+      expect(device.store.has(DRAFT_KEY)).toBe(true)
+
+      let answer!: (v: unknown) => void
+      vi.mocked(frontIssue).mockImplementationOnce(() => new Promise((r) => (answer = r)) as never)
+      await resend(w)!.trigger('click')
+      await flushPromises()
+      // a second tap while it is on its way sends nothing more
+      await w.find('button.submit').trigger('submit')
+      await flushPromises()
+      answer({ code: 'ACK', data: null })
+      await flushPromises()
+      expect(frontIssue).toHaveBeenCalledTimes(2)
+      expect(push).toHaveBeenCalledWith('/pages/common/success/success')
+      expect(w.find('[role="alert"]').exists()).toBe(false)
+      expect(device.store.has(DRAFT_KEY)).toBe(false)
+      expect((w.find('#issue-content').element as HTMLTextAreaElement).value).toBe('')
+    })
+
+    it("is the account's own: another account's draft is not read back", async () => {
+      device.store.set('userInfo', JSON.stringify({ userId: 7 }))
+      const first = mount(Issue, { attachTo: document.body })
+      await first.find('#issue-content').setValue('甲的草稿')
+      await flushPromises()
+      first.unmount()
+      device.store.set('userInfo', JSON.stringify({ userId: 8 }))
+      const w = mount(Issue, { attachTo: document.body })
+      expect((w.find('#issue-content').element as HTMLTextAreaElement).value).toBe('')
+      expect(w.find('[role="status"]').exists()).toBe(false)
+    })
   })
 })

@@ -10,6 +10,9 @@ export const AGREEMENT_PATH = '/pages/common/normAgreement/normAgreement'
 /** the success screen gives way to my listings this long after it opens */
 export const SUCCESS_DELAY_MS = 2000
 export const CONSENT_MESSAGE = '请先阅读《免责协议》'
+/** the draft's name in the phone's storage */
+export const DRAFT_NAME = 'issue'
+export const NO_NETWORK_SEND = '网络不可用，请检查网络后重试。填写的内容已保存在手机上，联网后点“重新提交”即可发出'
 
 export { REGION_START }
 
@@ -72,4 +75,20 @@ export function listingFailure(record: ListingRecord): { field: keyof ListingRec
     if (!ok(String(record[field] ?? ''))) return { field, message }
   }
   return null
+}
+
+/** whether anything of the listing was written (an empty form keeps no draft) */
+export function hasWriting(record: ListingRecord): boolean {
+  return Object.values(record).some((v) => v !== '')
+}
+
+/** The listing of a kept draft: its nine texts (others dropped), or null when nothing was written. */
+export function draftListing(stored: unknown): ListingRecord | null {
+  if (!stored || typeof stored !== 'object') return null
+  const record = emptyListing()
+  for (const k of Object.keys(record) as Array<keyof ListingRecord>) {
+    const v = (stored as Record<string, unknown>)[k]
+    if (typeof v === 'string') record[k] = v
+  }
+  return hasWriting(record) ? record : null
 }

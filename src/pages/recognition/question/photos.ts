@@ -48,6 +48,13 @@ export class PhotoSet<K> {
     this.images = this.images.filter((i) => i !== image)
   }
 
+  /** a slot whose picture was uploaded before (a draft read back): it is not uploaded again */
+  restore(key: K, image: QuestionImage): void {
+    this.drop(key)
+    this.done.set(key, image)
+    this.images = [...this.images, image]
+  }
+
   clear(): void {
     this.done.clear()
     this.pending.clear()
@@ -69,4 +76,12 @@ export function questionFailure(f: QuestionForm): { field: keyof QuestionForm; m
   if (!f.expertTypeStr) return { field: 'expertTypeStr', message: '请选择分类' }
   if (!f.question) return { field: 'question', message: '请输入问题描述' }
   return null
+}
+
+/** The photos of a kept draft: the picture records with an address (others dropped). */
+export function draftImages(stored: unknown): QuestionImage[] {
+  if (!Array.isArray(stored)) return []
+  return stored.filter(
+    (i): i is QuestionImage => !!i && typeof i === 'object' && typeof (i as QuestionImage).realPath === 'string' && (i as QuestionImage).realPath !== '',
+  )
 }

@@ -176,3 +176,37 @@ describe('asking a question', () => {
     expect(w.findComponent({ name: 'van-uploader' }).props('modelValue')).toHaveLength(1)
   })
 })
+
+describe('the question kept as a draft', () => {
+  it('is read back for the same expert with its uploaded photos, which are sent as they are; sent, the draft goes', async () => {
+    const first = await open()
+    await pickCategory(first, 1)
+    await first.find('#question-text').setValue('叶片发黄')
+    const { answers } = await pickPhotos(first, ['leaf'])
+    answers.leaf.ok()
+    await flushPromises()
+    first.unmount()
+
+    // another expert's form starts empty
+    const other = await open('?id=1502')
+    expect((other.find('#question-text').element as HTMLTextAreaElement).value).toBe('')
+    other.unmount()
+
+    const w = await open()
+    expect(w.find('[role="status"]').text()).toContain('已恢复上次没有发布的内容')
+    expect(w.find('#question-type-value').text()).toBe('茶叶')
+    expect((w.find('#question-text').element as HTMLTextAreaElement).value).toBe('叶片发黄')
+    expect(w.find('.van-uploader__preview img').attributes('src')).toBe('http://h/uploads/leaf.jpg')
+    vi.mocked(addQuestion).mockRejectedValueOnce({ errMsg: 'request:fail network' })
+    await tapPublish(w)
+    expect(w.find('[role="alert"]').text()).toContain('填写的内容已保存在手机上')
+
+    await w.findAll('button').find((b) => b.text() === '重新发布')!.trigger('click')
+    await flushPromises()
+    expect(uploadImage).toHaveBeenCalledTimes(1)
+    expect(addQuestion).toHaveBeenCalledTimes(2)
+    expect(vi.mocked(addQuestion).mock.calls[1][0]).toMatchObject({ question: '叶片发黄', expertType: 'expertType_2', images: [expect.objectContaining({ realPath: 'http://h/uploads/leaf.jpg', fileId: 'f-leaf' })] })
+    expect([...device.store.keys()].filter((k) => k.startsWith('draft:'))).toEqual([])
+  })
+})
+
