@@ -81,6 +81,19 @@ describe('settings', () => {
     expect(device.store.has('elderMode')).toBe(false)
   })
 
+  it('the reading speed follows 长辈模式 until chosen, then stays as chosen', async () => {
+    const w = mount(MySetting)
+    const pressed = () => w.findAll('[aria-labelledby="speed-title"][role="group"] button').filter((b) => b.attributes('aria-pressed') === 'true').map((b) => b.text())
+    expect(pressed()).toEqual(['正常'])
+    await w.find('button[role="switch"]').trigger('click')
+    expect(pressed()).toEqual(['慢速'])
+    await w.findAll('button').find((b) => b.text() === '正常')!.trigger('click')
+    expect(pressed()).toEqual(['正常'])
+    expect(device.store.get('readAloudSpeed')).toBe('normal')
+    await w.find('button[role="switch"]').trigger('click')
+    expect(pressed()).toEqual(['正常'])
+  })
+
   it('"退出登录" is there only for a logged-in user; confirming relaunches at the me tab and ends the session', async () => {
     const w = mount(MySetting)
     expect(w.find('button.logout').exists()).toBe(false)
