@@ -4,6 +4,11 @@ import account from './routes/account'
 import { ack } from './core'
 import type { SubjectModule } from './core/types'
 
+// resolved once the slow request is inside its handler: closing must come after that, however
+// busy the machine is
+let entered: () => void = () => {}
+const inside = new Promise<void>((r) => (entered = r))
+
 const slow: SubjectModule = {
   name: 'slow',
   schema() {},
@@ -12,6 +17,7 @@ const slow: SubjectModule = {
     {
       path: 'test/slow',
       async handler({ db }) {
+        entered()
         await new Promise((r) => setTimeout(r, 300))
         return ack(db.prepare('SELECT count(*) AS n FROM users').get())
       },
@@ -22,7 +28,7 @@ const slow: SubjectModule = {
 it('closing finishes the request under way, its database work included, then refuses new ones', async () => {
   const srv = await startTestServer({ modules: [account, slow] })
   const pending = callOp(srv, 'test/slow')
-  await new Promise((r) => setTimeout(r, 50))
+  await inside
   const closing = srv.close()
   const r = await pending
   expect(r.body).toMatchObject({ code: 'ACK', data: { n: 2 } })
