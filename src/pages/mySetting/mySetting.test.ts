@@ -6,6 +6,7 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { useUserStore } from '@/store/user'
 import { openLaunch, openNew, wxShowModal, wxShowShot } from '@/utils/tools'
 import { elderMode } from '@/utils/elder'
+import { clearKept, keptSize, setKeptLimitMB } from '@/utils/kept'
 import MySetting from './mySetting.vue'
 
 // the dialogs are answered "confirm" at once
@@ -14,6 +15,14 @@ vi.mock('@/utils/tools', () => ({
   openNew: vi.fn(),
   openLaunch: vi.fn(),
   wxShowModal: vi.fn((_t: string, _c: string, action?: () => void) => action?.()),
+}))
+
+// the store itself is tested beside it: here only what the screen asks of it
+vi.mock('@/utils/kept', async (original) => ({
+  ...(await original<object>()),
+  keptSize: vi.fn(() => Promise.resolve(0)),
+  clearKept: vi.fn(() => Promise.resolve()),
+  setKeptLimitMB: vi.fn(() => Promise.resolve()),
 }))
 
 let device: FakePlatform
@@ -106,5 +115,31 @@ describe('settings', () => {
     expect(useUserStore().userInfo).toBeNull()
     expect(device.store.has('token')).toBe(false)
     expect(device.store.has('userInfo')).toBe(false)
+  })
+
+  it('shows what is kept offline, counts it in the cache, lets the user choose how much, and clears it with the cache', async () => {
+    vi.mocked(keptSize).mockResolvedValueOnce(3072).mockResolvedValue(0)
+    const w = mount(MySetting)
+    await flushPromises()
+    expect(w.find('.kept__size').text()).toBe('已保存 3.00KB')
+    expect(value(w, 'cache')).toBe('1.00MB')
+    const limits = () => w.findAll('[aria-labelledby="kept-limit-label"] button')
+    expect(limits().map((b) => [b.text(), b.attributes('aria-pressed')])).toEqual([['20MB', 'true'], ['50MB', 'false'], ['100MB', 'false']])
+    await limits()[1].trigger('click')
+    expect(setKeptLimitMB).toHaveBeenCalledWith(50)
+    expect(limits()[1].attributes('aria-pressed')).toBe('true')
+
+    await cell(w, '清除缓存').trigger('click')
+    await flushPromises()
+    expect(clearKept).toHaveBeenCalledTimes(1)
+    expect(w.find('.kept__size').text()).toBe('已保存 0B')
+  })
+
+  it('a device without a store for it still shows the cache and keeps nothing', async () => {
+    vi.mocked(keptSize).mockRejectedValue(new Error('IndexedDB is not available'))
+    const w = mount(MySetting)
+    await flushPromises()
+    expect(value(w, 'cache')).toBe('1.00MB')
+    expect(w.find('.kept__size').text()).toBe('已保存 0B')
   })
 })
