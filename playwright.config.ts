@@ -46,6 +46,9 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     locale: 'zh-CN',
+    // The app's service worker would answer requests before page.route sees them, and keep one
+    // run's build for the next; only the journeys of the kept app let it in.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],

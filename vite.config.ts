@@ -4,12 +4,15 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
-import { readFileSync, writeFileSync } from 'node:fs'
-import { join, posix, resolve } from 'node:path'
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { join, posix, relative, resolve } from 'node:path'
+import { createHash } from 'node:crypto'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { createRequire } from 'node:module'
 import { DEFAULT_SIGN_FIXED } from './protocol/index'
-import { makeVariants } from './tools/pictures/variants'
+import { makeVariants, ASSETS } from './tools/pictures/variants'
+import { appIcons } from './tools/pictures/app-icons'
+import { VitePWA } from 'vite-plugin-pwa'
 
 // the font subsetter ships no types of its own
 const subsetFont = createRequire(import.meta.url)('subset-font') as (
@@ -140,10 +143,98 @@ function pictures(): Plugin {
   }
 }
 
+// The home-screen icons, drawn from the page icon when the client is built.
+const APP_ICONS = await appIcons()
+const homeIcons: Plugin = {
+  name: 'velmora-home-icons',
+  apply: 'build',
+  generateBundle() {
+    for (const icon of APP_ICONS) this.emitFile({ type: 'asset', fileName: `icons/${icon.name}`, source: icon.png })
+  },
+  transformIndexHtml: () => [
+    { tag: 'link', attrs: { rel: 'apple-touch-icon', href: './icons/apple-touch-icon.png' }, injectTo: 'head' },
+  ],
+}
+
+// Whether the design pictures come from the page's own server (then the phone keeps them).
+function picturesAreLocal(mode: string): boolean {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
+  return !env.VITE_IMG_BASE && !env.VITE_API_BASE
+}
+
+/** The design pictures the phone keeps: the WebP copy where the build made one, else the picture itself. */
+function keptPictures(outDir: string): Array<{ url: string; revision: string; size: number }> {
+  const dir = join(ASSETS, 'images')
+  const found: Array<{ url: string; revision: string; size: number }> = []
+  for (const e of readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    if (!e.isFile() || !/\.(?:png|jpe?g|gif|webp)$/i.test(e.name)) continue
+    const rel = relative(ASSETS, join(e.parentPath, e.name)).replace(/\\/g, '/')
+    const copy = join(outDir, 'img-variants', `${rel}.webp`)
+    const file = existsSync(copy) ? copy : join(ASSETS, rel)
+    const bytes = readFileSync(file)
+    const revision = createHash('md5').update(bytes).digest('hex')
+    found.push({ url: existsSync(copy) ? `img-variants/${rel}.webp` : `img/${rel}`, revision, size: bytes.length })
+  }
+  return found
+}
+
+// The service worker (src/sw.ts): the built page, scripts, styles, fonts, icons and design
+// pictures are kept on the phone. The manifest names the app for a browser's home screen.
+function keptApp(): Plugin[] {
+  let outDir = 'dist'
+  let local = true
+  return [
+    {
+      name: 'velmora-kept-app-dir',
+      apply: 'build',
+      configResolved(c) {
+        outDir = resolve(c.root, c.build.outDir)
+        local = picturesAreLocal(c.mode)
+      },
+    },
+    ...VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      injectRegister: false,
+      manifestFilename: 'manifest.webmanifest',
+      includeManifestIcons: false,
+      manifest: {
+        id: './',
+        name: 'Velmora',
+        short_name: 'Velmora',
+        description: '农业资讯、供销需求、看图识病与产品溯源',
+        lang: 'zh-CN',
+        dir: 'ltr',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        // the bars' green and the screen ground of src/styles/theme.css
+        theme_color: '#00a364',
+        background_color: '#f2f3f3',
+        icons: APP_ICONS.filter((i) => i.name !== 'apple-touch-icon.png').map((i) => ({
+          src: `icons/${i.name}`,
+          sizes: `${i.size}x${i.size}`,
+          type: 'image/png',
+          purpose: i.purpose,
+        })),
+      },
+      injectManifest: {
+        globPatterns: ['index.html', 'build/**/*.{js,css,woff2,woff,png,svg,jpg,webp}', 'static/**/*.{png,jpg,jpeg,gif,svg,webp}', 'favicon.svg', 'icons/*.png'],
+        globIgnores: ['**/*.br', '**/*.gz', 'sw.js'],
+        manifestTransforms: [
+          async (entries) => ({ manifest: [...entries, ...(local ? keptPictures(outDir) : [])], warnings: [] }),
+        ],
+      },
+    }),
+  ]
+}
+
 export default defineConfig({
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  plugins: [localIconFont, iconSubset(), vue(), Components({ resolvers: [VantResolver()], dts: false }), precompressed, pictures()],
+  plugins: [localIconFont, iconSubset(), vue(), Components({ resolvers: [VantResolver()], dts: false }), precompressed, pictures(), homeIcons, ...keptApp()],
   define: {
     __VELMORA_SIGN_FIXED__: JSON.stringify(signFixed),
     __APP_VERSION__: JSON.stringify(appVersion),

@@ -24,6 +24,8 @@ interface Case {
   iphone?: boolean
   /** waits for the screen's main state, and opens what the case looks at */
   ready: (page: Page) => Promise<void>
+  /** the server cannot be reached: every operation fails as it does without a network */
+  noNetwork?: boolean
   /** a known fault still to be fixed, by mode: the case is listed but not run there */
   fixme?: Partial<Record<Mode, string>>
   /** console messages the case expects (the browser's word on a request it cut off) */
@@ -41,6 +43,15 @@ const openPicker = (path: string, row: string, option?: string) => async (page: 
   const wheel = page.locator('.van-popup:visible .van-picker')
   await expect(wheel).toBeVisible()
   if (option) await expect(wheel.locator(option).first()).toBeVisible()
+}
+
+/** the network comes back while the screen shows its failure */
+const networkBack = async (page: Page) => {
+  await page.evaluate(() => {
+    window.dispatchEvent(new Event('offline'))
+    window.dispatchEvent(new Event('online'))
+  })
+  await expect(page.getByText('网络已恢复').first()).toBeVisible()
 }
 
 const CASES: Case[] = [
@@ -219,6 +230,20 @@ const CASES: Case[] = [
   { name: 'favourites', url: '/pages/myFocus/myFocus', session: true, ready: shows('[role="tab"]', '/pages/myFocus/myFocus') },
   { name: 'production services', url: '/pages/production/production', ready: shows('.page .commodity-list .card', '/pages/production/production') },
   { name: 'plateau specialty products', url: '/pages/formerState/formerState', ready: shows('.commodity-list .card', '/pages/formerState/formerState') },
+  { name: 'listings without a network', url: '/pages/sellList/sellList', noNetwork: true, ready: async (page) => {
+    await expect(top(page, '/pages/sellList/sellList').getByRole('button', { name: /网络不可用，请检查网络后重试/ })).toBeVisible()
+  } },
+  { name: 'listings when the network is back', url: '/pages/sellList/sellList', noNetwork: true, ready: async (page) => {
+    await expect(top(page, '/pages/sellList/sellList').getByRole('button', { name: /网络不可用/ })).toBeVisible()
+    await networkBack(page)
+  } },
+  { name: 'production services without a network', url: '/pages/production/production', noNetwork: true, ready: async (page) => {
+    await expect(top(page, '/pages/production/production').getByText('网络不可用，请检查网络后重试')).toBeVisible()
+  } },
+  { name: 'production services when the network is back', url: '/pages/production/production', noNetwork: true, ready: async (page) => {
+    await expect(top(page, '/pages/production/production').getByRole('button', { name: '重新加载' })).toBeVisible()
+    await networkBack(page)
+  } },
 ]
 
 interface Fixtures {
@@ -237,6 +262,7 @@ const test = base.extend<object, Fixtures>({
 async function openCase(page: Page, c: Case, mode: Mode, session: Session | null, baseURL: string): Promise<void> {
   await useMode(page, mode)
   await useSession(page, session)
+  if (c.noNetwork) await page.route(/\/api[^/]*\//, (route) => route.abort('internetdisconnected'))
   const url = typeof c.url === 'string' ? c.url : c.url(baseURL)
   await page.goto('#' + url)
   await expectTop(page, url.split('?')[0])
@@ -261,7 +287,9 @@ for (const c of CASES) {
       // the prompt is the iPhone's: a browser context of its own with that user agent
       const own = c.iphone ? await browser.newContext(phoneOptions()) : null
       const main = own ? await own.newPage() : page
-      const errors = watchErrors(main, c.allowed)
+      // without a network the server's requests fail, as they should
+      const allowed = [...(c.noNetwork ? [/ERR_INTERNET_DISCONNECTED/, /Failed to fetch/] : []), ...(c.allowed ?? [])]
+      const errors = watchErrors(main, allowed)
       const s = c.session ? session : null
       await openCase(main, c, mode, s, baseURL!)
       report('axe', await axeFaults(main, mode))
@@ -270,7 +298,7 @@ for (const c of CASES) {
       const sizes = await textSizes(main)
 
       const big = await (own ?? page.context()).newPage()
-      const bigErrors = watchErrors(big, c.allowed)
+      const bigErrors = watchErrors(big, allowed)
       await useTextFactor2(big)
       await openCase(big, c, mode, s, baseURL!)
       // the larger text size takes effect
@@ -284,7 +312,7 @@ for (const c of CASES) {
       const minimum = await minimumFontBrowser({ ...phoneOptions(), executablePath: launch.executablePath, args: launch.args })
       try {
         const small = await minimum.context.newPage()
-        const smallErrors = watchErrors(small, c.allowed)
+        const smallErrors = watchErrors(small, allowed)
         await openCase(small, c, mode, s, baseURL!)
         report('reflow at an 18 px minimum font size', await reflowFaults(small))
         expect.soft(smallErrors, 'errors under the minimum font size').toEqual([])

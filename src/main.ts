@@ -15,6 +15,8 @@ import { ENTRY_PATH, pages, registry } from '@/pages'
 import { setRequestHooks } from '@/utils/request'
 import { clearKept } from '@/utils/kept'
 import { uiRequestHooks } from '@/utils/request-ui'
+import { watchNetwork } from '@/utils/network'
+import { registerAppWorker } from '@/platform/app-worker'
 
 function inNativeShell(): boolean {
   const cap = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor
@@ -42,6 +44,21 @@ function prefetchFirstScreens(): void {
   }
 }
 
+/** Once the first screen has loaded, the app is kept on the phone for starts without a network. */
+function keepApp(): void {
+  if (!import.meta.env.PROD) return
+  const keep = () =>
+    registerAppWorker({
+      shell: platform().shell,
+      href: location.href,
+      container: 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
+      script: import.meta.url,
+      reload: () => location.reload(),
+    }).catch((err) => console.warn('[app] not kept for starts without a network', err))
+  if (document.readyState === 'complete') void keep()
+  else window.addEventListener('load', () => void keep(), { once: true })
+}
+
 /** The page's splash stays when the start fails: say so there. */
 function reportStartFailure(err: unknown): void {
   console.error(err)
@@ -55,6 +72,7 @@ async function start(): Promise<void> {
   prefetchFirstScreens()
   const app = createApp(App)
   installPlatform(await loadPlatform(() => app.unmount()))
+  watchNetwork(platform().network)
   app.use(createPinia())
   // text size and elder mode are on <html> before the first screen draws
   await installTextScale()
@@ -80,6 +98,7 @@ async function start(): Promise<void> {
   installWindowChrome()
   installHistory()
   app.mount('#app')
+  keepApp()
 }
 
 start().catch(reportStartFailure)

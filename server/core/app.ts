@@ -345,7 +345,9 @@ export async function buildServer(config: ServerConfig, modules: SubjectModule[]
     nosniff(reply, path)
     const rel = servedName(path.slice(config.clientDir.length))
     const html = rel.endsWith('.html')
-    reply.header('Cache-Control', rel.startsWith('/build/') ? IMMUTABLE : html ? 'no-cache' : KEPT)
+    // the service worker and the manifest are checked at every start, so a new build is seen
+    const checked = html || rel === '/sw.js' || rel.endsWith('.webmanifest')
+    reply.header('Cache-Control', rel.startsWith('/build/') ? IMMUTABLE : checked ? 'no-cache' : KEPT)
     if (html) reply.header('Content-Security-Policy', appPagePolicy(config))
   }
   const uploads: HeaderSetter = (reply, path) => {

@@ -5,6 +5,7 @@ import type { FieldRule } from 'vant'
 import type { UserRecord } from '@/store/user'
 import type { CompanyRegRecord, IdCardRecord } from './api'
 import { md5Hex } from '../../protocol/index'
+import { failureMessage } from './network'
 import type { ScreenPath, TabPath } from '@/pages'
 
 export const HOME_PATH = '/pages/index/index' satisfies TabPath
@@ -204,12 +205,11 @@ export const emptyCompanyForm = (): CompanyForm => ({
 
 /**
  * What a screen shows for a failed request: the server's message; nothing for "非法请求" (the
- * request client has shown it already); otherwise (no connection, time-out) the fallback.
+ * request client has shown it already); the network's state for a transport failure (no
+ * connection, time-out); otherwise the fallback.
  */
 export function failureToast(e: unknown, fallback: string): string | null {
-  if (e === '非法请求') return null
-  const m = e && typeof e === 'object' ? (e as { message?: unknown }).message : undefined
-  return typeof m === 'string' && m !== '' ? m : fallback
+  return failureMessage(e, fallback)
 }
 
 // ---------------------------------------------------------------- login

@@ -317,6 +317,18 @@ describe('without the start-up hooks', () => {
   })
 })
 
+describe('how an exchange ended', () => {
+  it('reports an answer (a refusal too) and a missing network, and fails as before', async () => {
+    const reached = vi.fn()
+    setRequestHooks({ reached })
+    serve(() => text(JSON.stringify({ code: 'FAIL', message: '不行' })))
+    await expect(request('p')).rejects.toMatchObject({ message: '不行' })
+    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
+    await expect(request('p')).rejects.toMatchObject({ errMsg: expect.stringContaining('request:fail') })
+    expect(reached.mock.calls).toEqual([['answer'], ['down']])
+  })
+})
+
 describe('the one loading indicator', () => {
   it('masks the screen during an upload and is hidden by any request that completes', async () => {
     const answer = deferred<Response>()

@@ -30,9 +30,11 @@ export interface RequestHooks {
   loading(text: string | null): void
   /** an "ACK" answer failed its signature check */
   badAnswer(text: string): void
+  /** how an exchange ended: an answer came, or the transport failed (no network, time-out) */
+  reached(outcome: 'answer' | 'down' | 'timeout'): void
 }
 
-const silent: RequestHooks = { loading: () => {}, badAnswer: () => {} }
+const silent: RequestHooks = { loading: () => {}, badAnswer: () => {}, reached: () => {} }
 let hooks: RequestHooks = silent
 
 /** Installs what the client shows; hooks not given do nothing. */
@@ -50,6 +52,11 @@ export function passedCheck(answer: unknown): boolean {
 
 export function isTransportFailure(v: unknown): v is TransportFailure {
   return typeof v === 'object' && v !== null && typeof (v as TransportFailure).errMsg === 'string' && !('code' in v)
+}
+
+function transportFailed(f: TransportFailure): TransportFailure {
+  hooks.reached(f.timeout ? 'timeout' : 'down')
+  return f
 }
 
 function storedToken(): string {
@@ -132,9 +139,10 @@ export async function request<T = unknown>(
         : await exchange(url, { method, headers, body: JSON.stringify(body) }, 'request')
   } catch (e) {
     hooks.loading(null)
-    throw isTransportFailure(e) ? e : ({ errMsg: `request:fail ${String(e)}` } satisfies TransportFailure)
+    throw transportFailed(isTransportFailure(e) ? e : { errMsg: `request:fail ${String(e)}` })
   }
   hooks.loading(null)
+  hooks.reached('answer')
   const body = answerRecord(text)
   // no answer record (not JSON, or a bare null, number or list): refused with the body as it came
   if (!body) throw text
@@ -200,9 +208,10 @@ export async function upload(path: string, file: UploadSource, onProgress?: Prog
     text = await sendForm(config.baseUrl + path, headers, form, onProgress)
   } catch (e) {
     hooks.loading(null)
-    throw isTransportFailure(e) ? e : ({ errMsg: `uploadFile:fail ${String(e)}` } satisfies TransportFailure)
+    throw transportFailed(isTransportFailure(e) ? e : { errMsg: `uploadFile:fail ${String(e)}` })
   }
   hooks.loading(null)
+  hooks.reached('answer')
   const answer = answerRecord(text) as Answer<UploadedFile> | undefined
   if (!answer) throw { errMsg: 'uploadFile:fail invalid answer' } satisfies TransportFailure
   if (answer.code === 'ACK') return answer.data

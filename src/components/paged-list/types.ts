@@ -34,8 +34,8 @@ export interface PagedListHandle {
   resetUpScroll(): void
   /** the page asked for arrived with `count` records; fewer than the page size ends the list */
   endSuccess(count: number, hasNext?: boolean): void
-  /** the page asked for failed; the same page is asked for again on the next scroll or pull */
-  endErr(): void
+  /** the page asked for failed (with what, when known); the same page is asked for again on the next scroll or pull */
+  endErr(failure?: unknown): void
   /** start a pull-down refresh as if the user pulled */
   triggerDownScroll(): void
   /** scroll the list's scroll area to a position in px */

@@ -92,7 +92,7 @@ export function usePagedList<F extends object, R, T = R>(options: PagedListOptio
     } catch (failure) {
       if (mine !== generation) return
       if (page.num === 1 && options.keep) unkept.value = isTransportFailure(failure) && list.value.length === 0
-      handle.value?.endErr()
+      handle.value?.endErr(failure)
       return
     }
     if (mine !== generation) return

@@ -34,7 +34,7 @@ describe('public listings', () => {
     const w = mount(SellListScreen, { global: { provide } })
     await flushPromises()
     const retry = w.find('.van-list__error-text')
-    expect(retry.text()).toBe('加载失败，点击重新加载')
+    expect(retry.text()).toBe('网络不可用，请检查网络后重试点击重新加载')
     await retry.trigger('click')
     await flushPromises()
     expect(frontAnalysisSell).toHaveBeenLastCalledWith({ currentPage: 1, limit: 10 })
