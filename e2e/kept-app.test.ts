@@ -48,20 +48,25 @@ test('the second start works without a network: the home tab with its design pic
 
   await context.setOffline(true)
   const fromNetwork: string[] = []
+  const keptPictures: string[] = []
+  const failedPictures: string[] = []
   page.on('response', (r) => {
-    if (!r.fromServiceWorker() && !r.url().startsWith('data:')) fromNetwork.push(r.url())
+    if (r.url().startsWith('data:')) return
+    if (!r.fromServiceWorker()) fromNetwork.push(r.url())
+    else if (r.url().includes('/img/images/')) keptPictures.push(r.url())
+  })
+  page.on('requestfailed', (r) => {
+    if (r.url().includes('/img/')) failedPictures.push(r.url())
   })
   await page.reload()
   await expectTop(page, HOME)
   const home = screen(page, HOME)
   await expect(home.locator('.tile')).toHaveCount(8)
   await expect.poll(() => picturesDrawn(page, HOME)).toBe(true)
-  // the hero picture behind the strip is a background: it came from the kept copies too
-  const hero = await page.evaluate(() =>
-    performance.getEntriesByType('resource').some((e) => e.name.includes('images/index-bg.png') && (e as PerformanceResourceTiming).responseEnd > 0),
-  )
-  expect(hero).toBe(true)
   await expect(page.locator('.vm-tabbar')).toBeVisible()
+  // the design pictures (the tiles', and those drawn as backgrounds) came from the kept copies
+  expect(keptPictures.length).toBeGreaterThan(0)
+  expect(failedPictures).toEqual([])
   expect(fromNetwork).toEqual([])
   await shot(page, 'kept-app-offline-home')
 })
