@@ -1,7 +1,7 @@
 // Reading offline and nothing typed lost: what was read stays readable with the network cut (the
 // offline notice), what was never opened says so, logging out empties what was kept; a listing
-// with its cover survives the page being closed, fails to send offline with a clear message and is
-// sent once with one tap when the network returns. The network is cut with the page loaded, and
+// with its cover and a question with its photo survive the page being closed, fail to send offline
+// with a clear message and are sent once with one tap when the network returns. The network is cut with the page loaded, and
 // screens are opened inside the app (the kept app's start offline has journeys of its own).
 import { test, expect, type Page, type BrowserContext } from '@playwright/test'
 import { crc32, deflateSync } from 'node:zlib'
@@ -234,5 +234,50 @@ test('a listing with its cover is kept as a draft across closing the page; sent 
   const listed = ((mine.data as { content: Array<{ content: string; mainImg: string }> }).content ?? []).filter((l) => l.content === content)
   expect(listed).toHaveLength(1)
   expect(listed[0].mainImg).toBe(cover)
+  expect(await again.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('draft:')))).toEqual([])
+})
+
+test('a question with its photo is kept as a draft for its expert across closing the page, and sent once with one tap when the network returns', async ({ page, context, baseURL }) => {
+  const ASK = '/pages/recognition/question/question'
+  await useSession(page, await newUser(baseURL!))
+  const text = `叶片发黄卷曲${Date.now() % 1e8}`
+  await page.goto(`#${ASK}?id=1501`)
+  await expectTop(page, ASK)
+  const s = screen(page, ASK)
+  await s.locator('#question-type').click()
+  await page.locator('.van-popup:visible .van-picker__confirm').click()
+  await expect(page.locator('.van-popup:visible')).toHaveCount(0)
+  await s.locator('#question-text').fill(text)
+  const uploaded = page.waitForResponse((r) => r.url().endsWith('api-bs/upload/single'))
+  await s.locator('.photos input[type="file"]').setInputFiles({ name: 'leaf.png', mimeType: 'image/png', buffer: png(240, 320) })
+  const photo = ((await (await uploaded).json()) as { data: { realPath: string } }).data.realPath
+  await expect(s.locator('.van-uploader__mask')).toHaveCount(0)
+  await expect.poll(() => page.evaluate((p) => Object.values(localStorage).some((v) => v.includes(p)), photo)).toBe(true)
+  await page.close()
+
+  const again = await context.newPage()
+  errors = watchErrors(again, OFFLINE_LOADS)
+  const uploads: string[] = []
+  const asked: Array<Record<string, unknown>> = []
+  again.on('request', (r) => {
+    if (r.url().includes('api-bs/upload')) uploads.push(r.url())
+    if (r.url().endsWith('api/v1/question/add')) asked.push(r.postDataJSON())
+  })
+  await again.goto(`#${ASK}?id=1501`)
+  await expectTop(again, ASK)
+  const form = screen(again, ASK)
+  await expect(form.getByRole('status')).toContainText('已恢复上次没有发布的内容')
+  await expect(form.locator('#question-text')).toHaveValue(text)
+  await expect(form.locator('.van-uploader__preview img')).toHaveAttribute('src', photo)
+
+  await offline(context, true)
+  await form.getByRole('button', { name: '发布', exact: true }).click()
+  await expect(form.getByRole('alert')).toContainText('填写的内容已保存在手机上')
+  await offline(context, false)
+  await form.getByRole('button', { name: '重新发布' }).click()
+  await expectTop(again, '/pages/recognition/myQuiz/myQuiz')
+  expect(uploads).toEqual([])
+  expect(asked).toHaveLength(1)
+  expect(asked[0]).toMatchObject({ question: text, expertId: '1501', images: [expect.objectContaining({ realPath: photo })] })
   expect(await again.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('draft:')))).toEqual([])
 })
