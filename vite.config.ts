@@ -11,6 +11,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { createRequire } from 'node:module'
 import { DEFAULT_SIGN_FIXED } from './protocol/index'
 import { makeVariants, ASSETS } from './tools/pictures/variants'
+import { firstScreen } from './tools/first-screen/plugin'
 import { appIcons } from './tools/pictures/app-icons'
 import { VitePWA } from 'vite-plugin-pwa'
 
@@ -119,23 +120,14 @@ const precompressed: Plugin = {
 }
 
 // WebP copies of the server's pictures go beside the build (the server hands them to browsers
-// that accept them), and the home screen's largest picture, a CSS background found only after the
-// scripts ran, is asked for from the page itself, early and first.
-const HOME_HERO = 'images/index-bg.png'
+// that accept them). The home screen's hero is drawn by the page itself (firstScreen).
 function pictures(): Plugin {
   let outDir = 'dist'
-  let imgBase = 'img/'
   return {
     name: 'velmora-pictures',
     apply: 'build',
     configResolved(c) {
       outDir = resolve(c.root, c.build.outDir)
-      const env = { ...loadEnv(c.mode, c.root, 'VITE_'), ...process.env }
-      const slash = (u: string) => (u.endsWith('/') ? u : `${u}/`)
-      imgBase = env.VITE_IMG_BASE ? slash(env.VITE_IMG_BASE) : env.VITE_API_BASE ? `${slash(env.VITE_API_BASE)}img/` : 'img/'
-    },
-    transformIndexHtml() {
-      return [{ tag: 'link', attrs: { rel: 'preload', as: 'image', href: imgBase + HOME_HERO, fetchpriority: 'high' }, injectTo: 'head-prepend' }]
     },
     async closeBundle() {
       await makeVariants(join(outDir, 'img-variants'))
@@ -234,7 +226,7 @@ function keptApp(): Plugin[] {
 export default defineConfig({
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  plugins: [localIconFont, iconSubset(), vue(), Components({ resolvers: [VantResolver()], dts: false }), precompressed, pictures(), homeIcons, ...keptApp()],
+  plugins: [localIconFont, iconSubset(), vue(), Components({ resolvers: [VantResolver()], dts: false }), precompressed, pictures(), firstScreen(), homeIcons, ...keptApp()],
   define: {
     __VELMORA_SIGN_FIXED__: JSON.stringify(signFixed),
     __APP_VERSION__: JSON.stringify(appVersion),

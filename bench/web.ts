@@ -3,7 +3,7 @@
 // defaults), then prints the budget table. Set BENCH_CLIENT_DIR to measure an existing build,
 // BENCH_RUNS for the runs per screen (the median is kept).
 import { execFileSync } from 'node:child_process'
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { get } from 'node:http'
@@ -31,7 +31,7 @@ function median(xs: number[]): number {
 function build(): string {
   if (process.env.BENCH_CLIENT_DIR) return process.env.BENCH_CLIENT_DIR
   const out = mkdtempSync(join(tmpdir(), 'velmora-bench-dist-'))
-  execFileSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' })
+  execFileSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--bypass-lock', '--manifest', '--logLevel', 'warn'], { stdio: 'inherit' })
   return out
 }
 
@@ -100,17 +100,38 @@ async function lighthouseRows(base: string): Promise<Row[] | string> {
   return rows
 }
 
-/** The largest lazily loaded chunk of the build (a screen's own code), compressed as served. */
-function largestChunk(dir: string, entryFiles: Set<string>): { file: string; bytes: number } {
-  let best = { file: '', bytes: 0 }
+type Chunk = { file: string; bytes: number }
+type ManifestEntry = { file: string; src?: string; isDynamicEntry?: boolean }
+
+/** A module of a library that a widget loads only when it is shown (Leaflet for the map), by the build's manifest. */
+function onDemandLibraries(dir: string): Set<string> {
+  const path = join(dir, '.vite', 'manifest.json')
+  if (!existsSync(path)) return new Set()
+  const manifest = JSON.parse(readFileSync(path, 'utf8')) as Record<string, ManifestEntry>
+  return new Set(
+    Object.values(manifest)
+      .filter((e) => e.isDynamicEntry && e.src?.includes('node_modules/'))
+      .map((e) => e.file.split('/').pop()!),
+  )
+}
+
+/**
+ * The largest lazily loaded chunk of the build (a screen's own code), compressed as served; the
+ * libraries loaded on demand by a widget are listed apart.
+ */
+function largestChunk(dir: string, entryFiles: Set<string>): { screen: Chunk; libraries: Chunk[] } {
+  let screen = { file: '', bytes: 0 }
+  const libraries: Chunk[] = []
+  const onDemand = onDemandLibraries(dir)
   const buildDir = join(dir, 'build')
   for (const f of readdirSync(buildDir)) {
     if (!f.endsWith('.js') || entryFiles.has(f)) continue
     const raw = readFileSync(join(buildDir, f))
     const bytes = Math.min(brotliCompressSync(raw).length, gzipSync(raw, { level: 9 }).length)
-    if (bytes > best.bytes) best = { file: f, bytes }
+    if (onDemand.has(f)) libraries.push({ file: f, bytes })
+    else if (bytes > screen.bytes) screen = { file: f, bytes }
   }
-  return best
+  return { screen, libraries }
 }
 
 async function main(): Promise<void> {
@@ -136,11 +157,12 @@ async function main(): Promise<void> {
     const js = await measure(first.scripts)
     const css = await measure(first.styles)
     const entry = new Set([...first.scripts, ...first.styles].map((f) => f.split('/').pop()!))
-    const chunk = largestChunk(clientDir, entry)
+    const { screen: chunk, libraries } = largestChunk(clientDir, entry)
     console.log(`\nBuild: ${clientDir}, served at ${base}`)
     console.log(`First-screen script on the wire: ${kb(js.n)}  (${js.parts.join('; ')})`)
     console.log(`Render-blocking style on the wire: ${kb(css.n)}  (${css.parts.join('; ')})`)
     console.log(`Largest screen chunk (compressed): ${kb(chunk.bytes)}  ${chunk.file}`)
+    for (const l of libraries) console.log(`Library loaded on demand by a widget: ${kb(l.bytes)}  ${l.file}`)
 
     const rows = await lighthouseRows(base)
     let home: Row | undefined

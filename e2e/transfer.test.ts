@@ -1,7 +1,7 @@
 // The first screens as the compressed server sends them: build files arrive compressed, every
 // picture loads, and every icon of the kit still draws its glyph from the reduced icon font.
 import { test, expect, type Page } from '@playwright/test'
-import { HOME, screen, watchErrors } from './content-kit'
+import { accessibilityFaults, HOME, screen, watchErrors } from './content-kit'
 
 const MY = '/pages/my/my'
 const NEWS = '/pages/newsList/newsList?type=1'
@@ -128,5 +128,76 @@ test('the news list and the me tab keep their icons and pictures', async ({ page
   const icons = await missingIcons(page)
   expect(icons).toEqual([])
   expect(await page.locator('section.vm-screen:not(.is-hidden) .van-icon').count()).toBeGreaterThan(1)
+  expect(errors).toEqual([])
+})
+
+/** Holds back the app's own script (the page's module script) until `release` is called. */
+async function holdAppScript(page: Page, baseURL: string): Promise<() => void> {
+  const html = await (await page.request.get(baseURL)).text()
+  const entry = /<script type="module"[^>]*src="\.\/([^"]+)"/.exec(html)![1]
+  let release = () => {}
+  const released = new Promise<void>((r) => (release = r))
+  await page.route(`**/${entry}`, async (route) => {
+    await released
+    await route.continue()
+  })
+  return release
+}
+
+const box = async (page: Page, selector: string) => (await page.locator(selector).first().boundingBox())!
+
+test('home is drawn by the page before the app arrives, where the app then draws it', async ({ page, baseURL }) => {
+  const errors = watchErrors(page)
+  const release = await holdAppScript(page, baseURL!)
+  const hero = page.waitForResponse((r) => new URL(r.url()).pathname === '/img/images/index-bg.png')
+  // the page's load event waits for the held script
+  await page.goto(`#${HOME}`, { waitUntil: 'commit' })
+  const outline = page.locator('.vm-first')
+  await expect(outline).toBeVisible()
+  await expect(outline).toHaveAccessibleName('正在加载')
+  await expect(page.locator('.vm-splash')).toBeHidden()
+  expect((await hero).ok()).toBe(true)
+  expect(await page.locator('.vm-first__hero').evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('images/index-bg.png')
+  expect(await accessibilityFaults(page)).toEqual([])
+  const before = { hero: await box(page, '.vm-first__hero'), strip: await box(page, '.vm-first__strip'), tile: await box(page, '.vm-first__tiles i') }
+
+  release()
+  const home = screen(page, HOME)
+  await expect(home.locator('.tile')).toHaveCount(8)
+  await expect(outline).toHaveCount(0)
+  const after = { hero: await box(page, `[data-path="${HOME}"] .hero`), strip: await box(page, `[data-path="${HOME}"] .strip`), tile: await box(page, `[data-path="${HOME}"] .tile`) }
+  // the strip grows upwards with its news title's lines: its foot stays
+  const edges = (b: { x: number; y: number; width: number; height: number }, grows: boolean): Record<string, number> =>
+    grows ? { x: b.x, width: b.width, foot: b.y + b.height } : { x: b.x, y: b.y, width: b.width, height: b.height }
+  for (const k of ['hero', 'strip', 'tile'] as const) {
+    const [was, is] = [edges(before[k], k === 'strip'), edges(after[k], k === 'strip')]
+    for (const side of Object.keys(was)) expect.soft(is[side], `${k} ${side}`).toBeCloseTo(was[side], 0)
+  }
+  expect(errors).toEqual([])
+})
+
+test('a screen opened by its address shows the splash while its files load beside the app\'s, and asks for no home picture', async ({ page, baseURL }) => {
+  const errors = watchErrors(page)
+  const pictures: string[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/img/images/')) pictures.push(new URL(r.url()).pathname)
+  })
+  const asked = new Set<string>()
+  page.on('request', (r) => asked.add(new URL(r.url()).pathname))
+  const release = await holdAppScript(page, baseURL!)
+  await page.goto(`#${MY}`, { waitUntil: 'commit' })
+  await expect(page.locator('.vm-splash')).toBeVisible()
+  await expect(page.locator('.vm-first')).toBeHidden()
+  // the screen's own files and the platform's are on their way while the app's script is held
+  const wanted = await page.locator('#vm-first-files').evaluate((el, path) => {
+    const list = JSON.parse(el.textContent!) as { files: string[]; screens: Record<string, number[]>; web: number[] }
+    return [...list.screens[path], ...list.web].map((n) => new URL(list.files[n], location.href).pathname)
+  }, MY)
+  expect(wanted.some((f) => f.endsWith('.js')) && wanted.some((f) => f.endsWith('.css'))).toBe(true)
+  await expect.poll(() => wanted.filter((f) => !asked.has(f))).toEqual([])
+  release()
+  await expect(screen(page, MY).locator('.van-cell').first()).toBeVisible()
+  // the home tab beneath draws nothing until it is shown
+  expect(pictures.filter((p) => p === '/img/images/index-bg.png' || p.startsWith('/img/images/index/'))).toEqual([])
   expect(errors).toEqual([])
 })

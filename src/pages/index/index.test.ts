@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { hideTabBar, push, showTabBar } from '@/frame/navigator'
+import { SCREEN_KEY, testScreen } from '@/frame/hooks'
 import { installPlatform, type Platform, type PlatformName } from '@/platform'
 import { frontSwiperNews } from '@/utils/api'
 import { config } from '@/utils/config'
@@ -151,6 +152,28 @@ describe('home tiles', () => {
       '/pages/science/science',
       '/pages/analysis/analysis',
       '/pages/industryChain/industryChain',
+    ])
+  })
+
+  it('created beneath another screen, it asks for no picture until it is first shown', async () => {
+    device('android', true)
+    // a screen of the stack that is not on top: the frame shows it later
+    const s = testScreen('/pages/index/index')
+    const beneath = { ...s.entry, detached: false }
+    const w = mount(Home, { global: { provide: { [SCREEN_KEY as symbol]: beneath } } })
+    await flushPromises()
+    const asked = () => [
+      ...w.findAll('img').map((i) => i.attributes('src')),
+      (w.find('.hero').element as HTMLElement).style.backgroundImage,
+    ]
+    expect(asked().filter(Boolean)).toEqual([])
+    for (const hs of beneath.hooks) for (const cb of hs.show) cb()
+    await flushPromises()
+    expect(asked()).toEqual([
+      `${config.imgUrl}images/logo.png`,
+      ...Array.from({ length: 8 }, (_, n) => `${config.imgUrl}images/index/list-${n}.png`),
+      `${config.imgUrl}images/index/provider.png`,
+      `url("${config.imgUrl}images/index-bg.png")`,
     ])
   })
 })
