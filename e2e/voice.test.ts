@@ -97,7 +97,7 @@ for (const mode of ['standard', 'elder'] as const) {
     const area = form.locator('#question-text')
     await area.fill('地里的。')
     await area.evaluate((el: HTMLTextAreaElement) => el.setSelectionRange(3, 3))
-    const mic = form.getByRole('button', { name: '说话，输入问题描述' })
+    const mic = form.getByRole('button', { name: '说话，填写问题描述' })
     if (mode === 'elder') await expect(mic).toHaveText('说话')
     await mic.click()
 
