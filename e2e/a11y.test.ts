@@ -7,6 +7,7 @@ import {
   MODES, TEST_ACCOUNT, axeFaults, expectMode, minimumFontBrowser, openSession, reflowFaults, smallTargets, textGrowth, textSizes,
   useMode, useSession, useTextFactor2, type Mode, type Session,
 } from './a11y-kit'
+import { useVoiceStubs, type VoiceStubOptions } from './voice-kit'
 import { setCamera } from './camera-kit'
 import { readFileSync } from 'node:fs'
 import { pages } from '../src/pages'
@@ -24,6 +25,8 @@ interface Case {
   iphone?: boolean
   /** waits for the screen's main state, and opens what the case looks at */
   ready: (page: Page) => Promise<void>
+  /** a Mandarin voice and a recognizer of our own in the page */
+  voice?: VoiceStubOptions
   /** the server cannot be reached: every operation fails as it does without a network */
   noNetwork?: boolean
   /** a known fault still to be fixed, by mode: the case is listed but not run there */
@@ -86,7 +89,20 @@ const CASES: Case[] = [
     await reader.getByRole('button', { name: '分享' }).click()
     await expect(page.locator('.van-action-sheet:visible')).toBeVisible()
   } },
-  { name: 'video', url: '/pages/video/video?id=1201', ready: shows('.hot .card', '/pages/video/video') },
+  { name: 'article reader reading aloud', url: '/pages/articleDetails/articleDetails?id=1001', voice: {}, ready: async (page) => {
+    const reader = top(page, '/pages/articleDetails/articleDetails')
+    await reader.getByRole('button', { name: '朗读文章' }).click()
+    await expect(reader.getByRole('button', { name: '暂停' })).toBeVisible()
+    await expect(reader.locator('.vm-reading')).toBeVisible()
+  } },
+  { name: 'asking a question while listening', url: '/pages/recognition/question/question?id=1501', voice: { onDevice: true, hold: true, heard: '玉米叶子发黄' }, ready: async (page) => {
+    await top(page, '/pages/recognition/question/question').getByRole('button', { name: '说话，填写问题描述' }).click()
+    await expect(page.locator('.vm-voice-panel')).toContainText('玉米')
+  } },
+  { name: 'video', url: '/pages/video/video?id=1201', voice: {}, ready: async (page) => {
+    await expect(top(page, '/pages/video/video').locator('.hot .card').first()).toBeVisible()
+    await expect(top(page, '/pages/video/video').getByRole('button', { name: '朗读课程介绍' })).toBeVisible()
+  } },
   { name: 'training list', url: '/pages/trainingList/trainingList', ready: shows('.video-list .card', '/pages/trainingList/trainingList') },
   { name: 'plant-protection list', url: '/pages/trainingList/trainingList?code=zbfw', ready: shows('.row-card', '/pages/trainingList/trainingList') },
   { name: 'live list', url: '/pages/liveStreamingList/liveStreamingList', ready: shows('.live-list .card', '/pages/liveStreamingList/liveStreamingList') },
@@ -177,7 +193,10 @@ const CASES: Case[] = [
   { name: 'asking a question with its category picker', url: '/pages/recognition/question/question?id=1501', session: true,
     ready: openPicker('/pages/recognition/question/question', '#question-type', '.van-picker-column__item') },
   { name: 'my questions', url: '/pages/recognition/myQuiz/myQuiz', session: true, ready: shows('.question-list', '/pages/recognition/myQuiz/myQuiz') },
-  { name: 'question thread', url: '/pages/recognition/articleDetail/articleDetail?id=1', session: true, ready: shows('.thumb', '/pages/recognition/articleDetail/articleDetail') },
+  { name: 'question thread', url: '/pages/recognition/articleDetail/articleDetail?id=1', session: true, voice: {}, ready: async (page) => {
+    await expect(top(page, '/pages/recognition/articleDetail/articleDetail').locator('.thumb').first()).toBeVisible()
+    await expect(top(page, '/pages/recognition/articleDetail/articleDetail').getByRole('button', { name: '朗读问答' })).toBeVisible()
+  } },
   { name: 'question thread with its reply sheet', url: '/pages/recognition/articleDetail/articleDetail?id=1', session: true, ready: async (page) => {
     await top(page, '/pages/recognition/articleDetail/articleDetail').getByRole('button', { name: '回复' }).click()
     await expect(page.getByRole('dialog', { name: '回复内容' })).toBeVisible()
@@ -218,7 +237,10 @@ const CASES: Case[] = [
     await top(page, '/pages/source/source').getByRole('button', { name: '扫码' }).click()
     await expect(page.getByRole('dialog', { name: '扫码' }).getByRole('status')).toHaveText('请将二维码放入框内')
   } },
-  { name: 'trace archive', url: '/pages/source-file/source-file?id=1', ready: shows('img.slide', '/pages/source-file/source-file') },
+  { name: 'trace archive', url: '/pages/source-file/source-file?id=1', voice: {}, ready: async (page) => {
+    await expect(top(page, '/pages/source-file/source-file').locator('img.slide').first()).toBeVisible()
+    await expect(top(page, '/pages/source-file/source-file').getByRole('button', { name: '朗读溯源档案' })).toBeVisible()
+  } },
   { name: 'farming overview', url: '/pages/farming/farming', ready: shows('.rich-text p', '/pages/farming/farming') },
   { name: 'demonstration-site map', url: '/pages/ruralRevitalization/ruralRevitalization', ready: shows('.leaflet-marker-icon', '/pages/ruralRevitalization/ruralRevitalization') },
   { name: 'demonstration-site map with its region menu', url: '/pages/ruralRevitalization/ruralRevitalization', ready: async (page) => {
@@ -262,6 +284,7 @@ const test = base.extend<object, Fixtures>({
 async function openCase(page: Page, c: Case, mode: Mode, session: Session | null, baseURL: string): Promise<void> {
   await useMode(page, mode)
   await useSession(page, session)
+  if (c.voice) await useVoiceStubs(page, c.voice)
   if (c.noNetwork) await page.route(/\/api[^/]*\//, (route) => route.abort('internetdisconnected'))
   const url = typeof c.url === 'string' ? c.url : c.url(baseURL)
   await page.goto('#' + url)
