@@ -19,10 +19,19 @@ export function readDraft<T extends object>(name: string): T | null {
   }
 }
 
+// the keys each form wrote to while the app ran: a form written before a login and sent after it
+// leaves no copy under the other account
+const written = new Map<string, Set<string>>()
+
 export function writeDraft(name: string, value: object): void {
-  platform().storage.set(keyOf(name), JSON.stringify(value))
+  const key = keyOf(name)
+  platform().storage.set(key, JSON.stringify(value))
+  written.set(name, (written.get(name) ?? new Set()).add(key))
 }
 
 export function clearDraft(name: string): void {
-  platform().storage.remove(keyOf(name))
+  const keys = written.get(name) ?? new Set()
+  keys.add(keyOf(name))
+  for (const k of keys) platform().storage.remove(k)
+  written.delete(name)
 }
