@@ -19,6 +19,9 @@ const files: Record<string, Buffer> = {
   // the code reader's WebAssembly: a module header, then bytes that compress as real code does
   'build/zxing_reader-Ij90Kl12.wasm': Buffer.concat([Buffer.from([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]), Buffer.from('\x20\x00\x41\x01\x6a'.repeat(2000), 'latin1')]),
   'static/tabbar/home.png': Buffer.from('not really a png, but served as one'),
+  // the service worker and the web app manifest, whose names carry no hash
+  'sw.js': Buffer.from(`self.__WB_MANIFEST = ${JSON.stringify(Array.from({ length: 60 }, (_, i) => ({ url: `build/c${i}.js`, revision: null })))}\n`),
+  'manifest.webmanifest': Buffer.from(JSON.stringify({ name: 'Velmora', short_name: 'Velmora', description: '农业资讯'.repeat(100) })),
 }
 
 beforeAll(async () => {
@@ -83,6 +86,8 @@ describe('build files', () => {
     ['/build/index-Ab12Cd34.js', 'build/index-Ab12Cd34.js'],
     ['/build/index-Ef56Gh78.css', 'build/index-Ef56Gh78.css'],
     ['/build/zxing_reader-Ij90Kl12.wasm', 'build/zxing_reader-Ij90Kl12.wasm'],
+    ['/sw.js', 'sw.js'],
+    ['/manifest.webmanifest', 'manifest.webmanifest'],
   ].flatMap(([path, file]) => ENCODINGS.map(([asked, got]) => ({ path, file, asked, got })))
 
   it.each(cases)('$path asked with $asked: the same bytes, encoded as $got', async ({ path, file, asked, got }) => {
@@ -94,7 +99,7 @@ describe('build files', () => {
     if (got) expect(r.body.length).toBeLessThan(files[file].length)
     const type = String(r.headers['content-type'])
     // WebAssembly is compiled while it arrives only when it comes as application/wasm
-    const types: Record<string, RegExp> = { js: /javascript/, css: /text\/css/, wasm: /^application\/wasm$/, html: /text\/html/ }
+    const types: Record<string, RegExp> = { js: /javascript/, css: /text\/css/, wasm: /^application\/wasm$/, html: /text\/html/, webmanifest: /^application\/manifest\+json/ }
     expect(type).toMatch(types[file.split('.').pop()!])
     if (file.endsWith('.html')) expect(String(r.headers['content-security-policy'])).toContain("script-src 'self'")
     expect(r.headers['x-content-type-options']).toBe('nosniff')
@@ -137,6 +142,9 @@ describe('cache lifetimes', () => {
   it.each([
     ['the page', '/', /^no-cache$/],
     ['the page by name', '/index.html', /^no-cache$/],
+    // a new build is seen at the next start
+    ['the service worker', '/sw.js', /^no-cache$/],
+    ['the web app manifest', '/manifest.webmanifest', /^no-cache$/],
     ['a fingerprinted bundle', '/build/index-Ab12Cd34.js', /max-age=31536000.*immutable/],
     ['the fingerprinted code reader', '/build/zxing_reader-Ij90Kl12.wasm', /max-age=31536000.*immutable/],
     ['a shipped icon', '/static/tabbar/home.png', /^public, max-age=[1-9]\d{4,}/],
