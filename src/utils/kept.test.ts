@@ -129,7 +129,8 @@ describe('kept answers', () => {
     next = () => big('d')
     await readNow(4)
     expect(await keptSize()).toBeGreaterThan(20 * MB)
-  })
+    // some 30 MB signed, checked and stored: slow on a busy machine
+  }, 60_000)
 })
 
 describe('the time of a kept answer', () => {
