@@ -162,7 +162,12 @@ async function main(): Promise<void> {
     console.log(`First-screen script on the wire: ${kb(js.n)}  (${js.parts.join('; ')})`)
     console.log(`Render-blocking style on the wire: ${kb(css.n)}  (${css.parts.join('; ')})`)
     console.log(`Largest screen chunk (compressed): ${kb(chunk.bytes)}  ${chunk.file}`)
-    for (const l of libraries) console.log(`Library loaded on demand by a widget: ${kb(l.bytes)}  ${l.file}`)
+    const large = libraries.filter((l) => l.bytes >= KB).sort((a, b) => b.bytes - a.bytes)
+    const small = libraries.length - large.length
+    if (libraries.length > 0) {
+      const named = large.map((l) => `${l.file} ${kb(l.bytes)}`).join('; ')
+      console.log(`Libraries loaded on demand by widgets (no screen's own): ${named}${small ? `${named ? '; ' : ''}${small} under 1 KB` : ''}`)
+    }
 
     const rows = await lighthouseRows(base)
     let home: Row | undefined
