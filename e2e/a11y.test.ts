@@ -249,6 +249,12 @@ const CASES: Case[] = [
     await s.getByRole('button', { name: '全部地区' }).click()
     await expect(page.getByRole('dialog', { name: '全部地区' })).toBeVisible()
   } },
+  { name: 'demonstration-site map that could not load', url: '/pages/ruralRevitalization/ruralRevitalization', allowed: [/ERR_FAILED/, /dynamically imported module/], ready: async (page) => {
+    // the map's own module is refused, as on a network that drops it
+    await page.route('**/build/leaflet-src-*.js', (r) => r.abort())
+    await page.reload()
+    await expect(top(page, '/pages/ruralRevitalization/ruralRevitalization').getByRole('button', { name: '重新加载' })).toBeVisible()
+  } },
   { name: 'favourites', url: '/pages/myFocus/myFocus', session: true, ready: shows('[role="tab"]', '/pages/myFocus/myFocus') },
   { name: 'production services', url: '/pages/production/production', ready: shows('.page .commodity-list .card', '/pages/production/production') },
   { name: 'plateau specialty products', url: '/pages/formerState/formerState', ready: shows('.commodity-list .card', '/pages/formerState/formerState') },
