@@ -109,7 +109,8 @@ test.describe('app frame', () => {
     await expect(top(page)).toHaveAttribute('data-path', '/pages/index/index')
   })
 
-  test('on a slow network the page shows its splash until the app replaces it; the page names its icon', async ({ page }) => {
+  // (the home address shows the home screen's outline instead: e2e/transfer.test.ts)
+  test("on a slow network a screen's address shows the splash until the app replaces it; the page names its icon", async ({ page }) => {
     const asked: string[] = []
     page.on('request', (r) => asked.push(new URL(r.url()).pathname))
     let release!: () => void
@@ -119,11 +120,12 @@ test.describe('app frame', () => {
       await held
       await route.continue()
     })
-    await page.goto('./', { waitUntil: 'commit' })
+    await page.goto('./#/pages/common/normAgreement/normAgreement', { waitUntil: 'commit' })
     await expect(page.locator('.vm-splash')).toBeVisible()
     await expect(page.locator('.vm-splash')).toContainText('Velmora')
+    await expect(page.locator('.vm-first')).toBeHidden()
     release()
-    await expect(top(page)).toHaveAttribute('data-path', '/pages/index/index')
+    await expect(top(page)).toHaveAttribute('data-path', '/pages/common/normAgreement/normAgreement')
     await expect(page.locator('.vm-splash')).toHaveCount(0)
 
     await expect(page.locator('head link[rel="icon"]')).toHaveAttribute('href', './favicon.svg')
