@@ -45,13 +45,16 @@ const e2eOk = run('npx', ['playwright', 'test', '--reporter=list,json'], { PLAYW
 if (existsSync(e2eJson)) {
   const report = JSON.parse(readFileSync(e2eJson, 'utf8'))
   const s = report.stats ?? {}
+  // every journey in the report, at whatever depth of describe blocks: an entry with its runs
   const flaky = []
-  const walk = (suite) => {
-    for (const spec of suite.specs ?? [])
-      for (const t of spec.tests ?? []) if (t.status === 'flaky') flaky.push(`${spec.file}:${spec.line} ${spec.title}`)
-    for (const child of suite.suites ?? []) walk(child)
+  const walk = (node) => {
+    if (Array.isArray(node)) return node.forEach(walk)
+    if (!node || typeof node !== 'object') return
+    if (Array.isArray(node.tests) && node.tests.some((t) => t.status === 'flaky'))
+      flaky.push(`${node.file}:${node.line} ${node.title}`)
+    for (const child of Object.values(node)) if (child && typeof child === 'object') walk(child)
   }
-  for (const suite of report.suites ?? []) walk(suite)
+  walk(report.suites ?? [])
   // passed on a second run: counted as passed, named so that nobody mistakes it for sound
   if (flaky.length) console.log(`\nFLAKY (passed only when run again):\n  ${flaky.join('\n  ')}`)
   passed += (s.expected ?? 0) + (s.flaky ?? 0)
