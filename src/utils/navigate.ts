@@ -1,6 +1,6 @@
-// The four navigation moves screens make, over the frame's navigator. Their addresses are typed
+// The navigation moves screens make, over the frame's navigator. Their addresses are typed
 // from the screen registry: a mistyped screen path is a type error.
-import { back, push, relaunch, switchTab } from '@/frame/navigator'
+import { back, depth, push, relaunch, switchTab } from '@/frame/navigator'
 import type { ScreenUrl, TabPath } from '@/pages'
 
 export type { ScreenPath, ScreenUrl, TabPath } from '@/pages'
@@ -23,4 +23,11 @@ export function openLaunch(url: ScreenUrl): void {
 /** Switches to a tab, closing the screens pushed over it. */
 export function openTab(url: TabPath): void {
   switchTab(url)
+}
+
+/** The back button of a screen with a bar of its own: one screen back, or the home tab for a
+ *  screen opened by its address alone. */
+export function openBackOrHome(): void {
+  if (depth() > 0) back(1)
+  else switchTab('/pages/index/index')
 }
