@@ -12,7 +12,8 @@ import { createRequire } from 'node:module'
 import { DEFAULT_SIGN_FIXED } from './protocol/index'
 import { makeVariants, ASSETS } from './tools/pictures/variants'
 import { firstScreen } from './tools/first-screen/plugin'
-import { appIcons } from './tools/pictures/app-icons'
+import { appIcons, ICON_SOURCE } from './tools/pictures/app-icons'
+import { MANIFEST_TEMPLATE_ID } from './src/frame/page-head'
 import { VitePWA } from 'vite-plugin-pwa'
 
 // the font subsetter ships no types of its own
@@ -92,6 +93,27 @@ function iconSubset(): Plugin {
       },
     },
   }
+}
+
+/**
+ * Two fewer requests while the first screen loads: the page icon is written into the page, and the
+ * manifest (with the install icons it names) waits in a template until the app names it after load.
+ */
+const pageHead: Plugin = {
+  name: 'velmora-page-head',
+  apply: 'build',
+  generateBundle: {
+    order: 'post',
+    handler(_options, bundle) {
+      const icon = `data:image/svg+xml,${encodeURIComponent(readFileSync(ICON_SOURCE, 'utf8'))}`
+      for (const f of Object.values(bundle)) {
+        if (f.type !== 'asset' || !f.fileName.endsWith('.html')) continue
+        f.source = String(f.source)
+          .replace(/(<link rel="icon"[^>]*href=")[^"]*(")/, `$1${icon}$2`)
+          .replace(/<link rel="manifest"[^>]*>/, (link) => `<template id="${MANIFEST_TEMPLATE_ID}">${link}</template>`)
+      }
+    },
+  },
 }
 
 // Text files of the build (and the code reader's WebAssembly) are written a second time compressed
@@ -223,10 +245,22 @@ function keptApp(): Plugin[] {
   ]
 }
 
+// The control kit's parts, our own components and our own helpers that two or more screens load
+// go in one file each ("kit", "parts", "base"), not a file for every set of screens that shares
+// them: a screen comes in a few requests, and each request costs a round trip on a slow network.
+// What the app's first script needs stays in it ("$initial"), ahead of those groups.
+const sharedBy = (name: string, test: RegExp) => ({ name, test, minShareCount: 2, priority: 1 })
+const CHUNK_GROUPS = [
+  { name: 'app', tags: ['$initial' as const], test: (id: string) => !id.includes('first-screen'), priority: 2 },
+  sharedBy('kit', /node_modules[\\/](?:vant|@vant[\\/]use)[\\/]/),
+  sharedBy('parts', /[\\/]src[\\/]components[\\/]/),
+  sharedBy('base', /[\\/]src[\\/](?:utils|platform|frame)[\\/]/),
+]
+
 export default defineConfig({
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  plugins: [localIconFont, iconSubset(), vue(), Components({ resolvers: [VantResolver()], dts: false }), precompressed, pictures(), firstScreen(), homeIcons, ...keptApp()],
+  plugins: [localIconFont, iconSubset(), vue(), Components({ resolvers: [VantResolver()], dts: false }), precompressed, pictures(), firstScreen(), homeIcons, ...keptApp(), pageHead],
   define: {
     __VELMORA_SIGN_FIXED__: JSON.stringify(signFixed),
     __APP_VERSION__: JSON.stringify(appVersion),
@@ -236,6 +270,7 @@ export default defineConfig({
     // /img/ and /uploads/ belong to the server; the build's own files live under /build/
     assetsDir: 'build',
     chunkSizeWarningLimit: 900,
+    rolldownOptions: { output: { codeSplitting: { groups: CHUNK_GROUPS } } },
   },
   test: {
     projects: [

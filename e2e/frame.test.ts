@@ -128,11 +128,13 @@ test.describe('app frame', () => {
     await expect(top(page)).toHaveAttribute('data-path', '/pages/common/normAgreement/normAgreement')
     await expect(page.locator('.vm-splash')).toHaveCount(0)
 
-    await expect(page.locator('head link[rel="icon"]')).toHaveAttribute('href', './favicon.svg')
+    // the page icon is written into the page: no request of its own
+    const href = await page.locator('head link[rel="icon"]').getAttribute('href')
+    expect(href).toMatch(/^data:image\/svg\+xml,/)
     const icon = await page.request.get('favicon.svg')
-    expect(icon.ok()).toBe(true)
-    expect(icon.headers()['content-type']).toContain('image/svg+xml')
+    expect(decodeURIComponent(href!.slice(href!.indexOf(',') + 1))).toBe(await icon.text())
     expect(asked).not.toContain('/favicon.ico')
+    expect(asked).not.toContain('/favicon.svg')
   })
 
   test('a screen whose module cannot be fetched says so, and its reload button opens it', async ({ page }) => {

@@ -93,10 +93,13 @@ test('a list opened without a network says so with a retry; when the network ret
   await expect(list.getByText(NETWORK_DOWN)).toHaveCount(0)
 })
 
-test('the web app manifest is linked and names the app, its colours and its icons', async ({ page }) => {
+test('the web app manifest is linked once the app is up, and names the app, its colours and its icons', async ({ page }) => {
   await page.goto('./')
   await expectTop(page, HOME)
-  const href = await page.locator('head link[rel="manifest"]').getAttribute('href')
+  // named a few seconds after load, so that it and its icons leave the first screen's requests alone
+  const link = page.locator('head link[rel="manifest"]')
+  await expect(link).toHaveCount(1, { timeout: 10_000 })
+  const href = await link.getAttribute('href')
   expect(href).toBeTruthy()
   const res = await page.request.get(href!)
   expect(res.ok()).toBe(true)

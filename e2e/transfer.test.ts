@@ -43,6 +43,8 @@ function missingIcons(page: Page): Promise<string[]> {
 async function brokenPictures(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     [...document.querySelectorAll<HTMLImageElement>('section.vm-screen:not(.is-hidden) img, .van-tabbar img')]
+      // the tab bar's icons load only while the bar is shown
+      .filter((img) => !img.closest('.van-tabbar') || img.checkVisibility())
       .filter((img) => img.getAttribute('src') && !(img.complete && img.naturalWidth > 0))
       .map((img) => img.currentSrc || img.src),
   )
@@ -128,6 +130,31 @@ test('the news list and the me tab keep their icons and pictures', async ({ page
   const icons = await missingIcons(page)
   expect(icons).toEqual([])
   expect(await page.locator('section.vm-screen:not(.is-hidden) .van-icon').count()).toBeGreaterThan(1)
+  expect(errors).toEqual([])
+})
+
+const TRAINING = '/pages/trainingList/trainingList'
+
+test('the training list comes in a few files, and its first cards ask for narrow pictures while it is built', async ({ page }) => {
+  const errors = watchErrors(page)
+  const files: string[] = []
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname
+    if (/\/build\/.+\.(?:js|css)$/.test(path)) files.push(path)
+  })
+  await page.goto(`#${TRAINING}`)
+  const cards = screen(page, TRAINING).locator('.video-list article')
+  await expect(cards.first().locator('img')).toBeVisible()
+  await expect.poll(() => brokenPictures(page), { timeout: 15_000 }).toEqual([])
+  // a two-column card on this phone (2 device pixels to the point) takes the 320 pixel copy
+  const first = cards.first().locator('img')
+  expect(await first.getAttribute('src')).toMatch(/\.jpg\?w=320$/)
+  expect(await first.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(320)
+  // asked for from the list's code, before the page is laid out
+  const early = await page.locator('head link[rel="preload"][as="image"]').evaluateAll((ls) => ls.map((l) => l.getAttribute('href')))
+  expect(early).toContain(await first.getAttribute('src'))
+  // the app's script and style, the home tab's and the list's own, and the shared parts: not a file per widget
+  expect(new Set(files).size).toBeLessThanOrEqual(16)
   expect(errors).toEqual([])
 })
 

@@ -40,6 +40,11 @@ beforeAll(async () => {
     mkdirSync(join(out, '..'), { recursive: true })
     writeFileSync(out, await sharp(readFileSync(join(ASSETS_DIR, name))).webp().toBuffer())
   }
+  // and the narrow copy of one
+  writeFileSync(
+    join(clientDir, 'img-variants', 'seed/news-01.jpg.w320.webp'),
+    await sharp(readFileSync(join(ASSETS_DIR, 'seed/news-01.jpg'))).resize({ width: 320 }).webp().toBuffer(),
+  )
   srv = await startTestServer({ config: { clientDir } })
 })
 afterAll(async () => {
@@ -214,6 +219,24 @@ describe('pictures', () => {
     expect(webp.body.length).toBeLessThan(png.body.length)
     // the validators of the two differ, so a cache never answers one with the other
     expect(webp.headers.etag).not.toBe(png.headers.etag)
+  })
+
+  it.each([
+    ['/img/seed/news-01.jpg?w=320', WEBP, 320],
+    ['/img/seed/news-01.jpg?v=2&w=320', WEBP, 320],
+    // not the narrow question, or no narrow copy: as without it
+    ['/img/seed/news-01.jpg?w=3200', WEBP, 640],
+    ['/img/seed/news-01.jpg', WEBP, 640],
+    ['/img/images/logo.png?w=320', WEBP, 'same'],
+    // the copies are WebP: a browser without it gets the original
+    ['/img/seed/news-01.jpg?w=320', NO_WEBP, 640],
+  ])('%s asked with Accept %s is %s pixels wide', async (path, accept, width) => {
+    const r = await get(path, { accept })
+    expect(r.status).toBe(200)
+    expect(String(r.headers.vary)).toMatch(/accept/i)
+    const got = (await sharp(r.body).metadata()).width
+    if (width === 'same') expect(got).toBe((await sharp(readFileSync(join(ASSETS_DIR, 'images/logo.png'))).metadata()).width)
+    else expect(got).toBe(width)
   })
 
   it('a copy is never reached outside the pictures, nor with a path that leaves them', async () => {

@@ -17,6 +17,8 @@ import { clearKept } from '@/utils/kept'
 import { uiRequestHooks } from '@/utils/request-ui'
 import { watchNetwork } from '@/utils/network'
 import { registerAppWorker } from '@/platform/app-worker'
+import { outlineDrawn } from '@/frame/outline'
+import { nameManifest } from '@/frame/page-head'
 
 function inNativeShell(): boolean {
   const cap = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor
@@ -44,6 +46,8 @@ function prefetchFirstScreens(): void {
   }
 }
 
+const MANIFEST_DELAY_MS = 3000
+
 /** Once the first screen has loaded, the app is kept on the phone for starts without a network. */
 function keepApp(): void {
   if (!import.meta.env.PROD) return
@@ -55,8 +59,13 @@ function keepApp(): void {
       script: import.meta.url,
       reload: () => location.reload(),
     }).catch((err) => console.warn('[app] not kept for starts without a network', err))
-  if (document.readyState === 'complete') void keep()
-  else window.addEventListener('load', () => void keep(), { once: true })
+  const loaded = () => {
+    void keep()
+    // the install details are not needed in the first seconds
+    setTimeout(nameManifest, MANIFEST_DELAY_MS)
+  }
+  if (document.readyState === 'complete') loaded()
+  else window.addEventListener('load', loaded, { once: true })
 }
 
 /** The page's splash stays when the start fails: say so there. */
@@ -97,6 +106,7 @@ async function start(): Promise<void> {
 
   installWindowChrome()
   installHistory()
+  await outlineDrawn()
   app.mount('#app')
   keepApp()
 }

@@ -10,6 +10,7 @@ import { constants as zlib } from 'node:zlib'
 import { existsSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { NARROW_PICTURE_QUERY, NARROW_PICTURE_WIDTH } from '../../protocol/index'
 import type { ServerConfig } from '../config'
 import { packagesDir, uploadsDir } from '../db'
 import type { Db } from '../db'
@@ -220,14 +221,18 @@ export async function buildServer(config: ServerConfig, modules: SubjectModule[]
     rewriteUrl: (req) => {
       const url = req.url ?? '/'
       if (variants.size === 0 || !url.startsWith('/img/') || !PICTURE_RE.test(url)) return url
-      const path = url.slice(4).split('?')[0]
+      const [path, query = ''] = url.slice(4).split('?')
       let name: string
       try {
         name = decodeURIComponent(path)
       } catch {
         return url
       }
-      return variants.has(`${name}.webp`) && acceptsWebp(req.headers.accept) ? `${VARIANTS_PREFIX}${path}.webp` : url
+      if (!acceptsWebp(req.headers.accept)) return url
+      // "?w=320" asks for the narrow copy; a picture without one is answered as without the question
+      const narrow = query.split('&').includes(NARROW_PICTURE_QUERY) ? `.w${NARROW_PICTURE_WIDTH}.webp` : null
+      if (narrow && variants.has(name + narrow)) return `${VARIANTS_PREFIX}${path}${narrow}`
+      return variants.has(`${name}.webp`) ? `${VARIANTS_PREFIX}${path}.webp` : url
     },
     // a long str-mode value (a mistyped trace code ...) reaches its operation, which answers for itself
     routerOptions: { maxParamLength: 4096 },

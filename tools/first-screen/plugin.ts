@@ -35,12 +35,17 @@ export function firstFiles(bundle: Rollup.OutputBundle, page: string): FirstFile
     const css = [...found].flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])])
     return [...new Set([...found, ...css])].map(number)
   }
+  // a module loaded on its own is its chunk's face, or lies in a shared chunk with others
+  const dynamic = new Set([...chunks.values()].flatMap((c) => c.dynamicImports))
   for (const c of chunks.values()) {
-    const id = c.facadeModuleId?.replace(/\\/g, '/')
-    if (!c.isDynamicEntry || !id?.startsWith(SRC)) continue
-    const rel = id.slice(SRC.length)
-    if (rel === WEB_PLATFORM) list.web = needs(c)
-    else if (rel.endsWith('.vue')) list.screens[`/${rel.slice(0, -4)}`] = needs(c)
+    if (!dynamic.has(c.fileName)) continue
+    for (const m of c.facadeModuleId ? [c.facadeModuleId] : c.moduleIds) {
+      const id = m.replace(/\\/g, '/')
+      if (!id.startsWith(SRC)) continue
+      const rel = id.slice(SRC.length)
+      if (rel === WEB_PLATFORM) list.web = needs(c)
+      else if (c.facadeModuleId && rel.endsWith('.vue')) list.screens[`/${rel.slice(0, -4)}`] = needs(c)
+    }
   }
   return list
 }

@@ -1,5 +1,7 @@
 // WebP copies of the design and seed pictures, for browsers that accept them (the server picks by
-// the request's Accept; the PNG and JPEG originals stay for the others). Run by the client build
+// the request's Accept; the PNG and JPEG originals stay for the others), and of each wide picture a
+// narrow WebP copy (`<path>.w320.webp`) that the server gives for "?w=320": a card of a two-column
+// list needs no more. Run by the client build
 // into <outDir>/img-variants/, mirroring server/assets/; copies are kept in a cache by the bytes
 // of their source, so a build makes only the ones whose picture changed.
 //   npx tsx tools/pictures/variants.ts <outDir>
@@ -9,6 +11,7 @@ import { cpus } from 'node:os'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import sharp from 'sharp'
+import { NARROW_PICTURE_WIDTH } from '../../protocol/pictures'
 
 export const ASSETS = fileURLToPath(new URL('../../server/assets', import.meta.url))
 const CACHE = fileURLToPath(new URL('../../node_modules/.cache/velmora-webp', import.meta.url))
@@ -17,6 +20,9 @@ const PICTURE = /\.(?:png|jpe?g)$/i
 const SETTINGS = { quality: 78, alphaQuality: 90, effort: 5, smartSubsample: true }
 // a copy that saves less than this share is not worth a second file
 const MIN_GAIN = 0.1
+/** pictures at most this wide get no narrow copy */
+const WIDE_FROM = 480
+const NARROW_WIDTH = NARROW_PICTURE_WIDTH
 
 function pictures(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
@@ -30,13 +36,15 @@ export interface VariantReport {
   made: number
   cached: number
   skipped: number
+  /** narrow copies written */
+  narrow: number
   bytesBefore: number
   bytesAfter: number
 }
 
 /** Writes `<outDir>/<path>.webp` for each picture under `srcDir` whose copy is clearly smaller. */
 export async function makeVariants(outDir: string, srcDir = ASSETS): Promise<VariantReport> {
-  const report: VariantReport = { made: 0, cached: 0, skipped: 0, bytesBefore: 0, bytesAfter: 0 }
+  const report: VariantReport = { made: 0, cached: 0, skipped: 0, narrow: 0, bytesBefore: 0, bytesAfter: 0 }
   mkdirSync(CACHE, { recursive: true })
   const key = JSON.stringify(SETTINGS)
   const queue = pictures(srcDir)
@@ -64,8 +72,27 @@ export async function makeVariants(outDir: string, srcDir = ASSETS): Promise<Var
     mkdirSync(dirname(out), { recursive: true })
     writeFileSync(out, webp)
   }
+  const narrow = async (src: string) => {
+    const raw = readFileSync(src)
+    if (((await sharp(raw).metadata()).width ?? 0) <= WIDE_FROM) return
+    const hash = createHash('sha256').update(key).update(`w${NARROW_WIDTH}`).update(raw).digest('hex').slice(0, 32)
+    const cached = join(CACHE, `${hash}.webp`)
+    let webp: Buffer
+    if (existsSync(cached)) webp = readFileSync(cached)
+    else {
+      webp = await sharp(raw).resize({ width: NARROW_WIDTH }).webp(SETTINGS).toBuffer()
+      writeFileSync(cached, webp)
+    }
+    report.narrow++
+    const out = join(outDir, `${relative(srcDir, src)}.w${NARROW_WIDTH}.webp`)
+    mkdirSync(dirname(out), { recursive: true })
+    writeFileSync(out, webp)
+  }
   const workers = Array.from({ length: Math.max(1, Math.min(4, cpus().length)) }, async () => {
-    for (let src = queue.shift(); src; src = queue.shift()) await one(src)
+    for (let src = queue.shift(); src; src = queue.shift()) {
+      await one(src)
+      await narrow(src)
+    }
   })
   await Promise.all(workers)
   return report

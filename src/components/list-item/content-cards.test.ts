@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { push } from '@/frame/navigator'
 import RowList from './row-list.vue'
@@ -26,6 +27,8 @@ describe('rowList', () => {
 
   it('shows title and source, loads pictures lazily and opens the article of the tapped card', async () => {
     const w = mount(RowList, { props: { list: items } })
+    // the pictures' addresses are chosen once the cards have their width
+    await nextTick()
     const second = w.findAll('.row-card')[1]
     expect(second.find('.title').text()).toBe('第二条')
     expect(second.find('.origin').text()).toBe('农技推广站')
@@ -48,6 +51,7 @@ describe('rowList', () => {
 
   it('leaves the quiet ground in place of a picture that fails to load', async () => {
     const w = mount(RowList, { props: { list: items } })
+    await nextTick()
     const first = () => w.findAll('.row-card')[0]
     await first().find('img').trigger('error')
     expect(first().find('img').exists()).toBe(false)

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { push } from '@/frame/navigator'
 import VideoList from './video-list.vue'
@@ -31,6 +32,7 @@ describe('videoList badge', () => {
     const w = mount(VideoList, {
       props: { list: [{ id: 7, img: 'http://x/c.jpg', cateName: '蔬菜种植', title: '设施番茄', origin: '农科院', courseNum: 3, courseUpdateNum: 3 }] },
     })
+    await nextTick()
     expect(w.find('.cover .cate').text()).toBe('蔬菜种植')
     expect(w.find('.title').text()).toBe('设施番茄')
     expect(w.find('.origin').text()).toBe('农科院')

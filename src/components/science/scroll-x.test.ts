@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import ScrollX from './scroll-x.vue'
 
@@ -39,8 +40,10 @@ describe('scrollX', () => {
     ])
   })
 
-  it('any other type: firmList cards with the caption and picture of the named fields', () => {
+  it('any other type: firmList cards with the caption and picture of the named fields', async () => {
     const w = mount(ScrollX, { props: { list: [{ id: 9, cate: '普洱茶 · 生茶', mainImg: 'http://x/p.jpg', img: 'http://x/other.jpg' }], type: 'whatever', imgName: 'mainImg', name: 'cate', textShow: true } })
+    // the picture's address is chosen once the card has its width
+    await nextTick()
     const card = w.find('.firm-list')
     expect(card.find('.caption').text()).toBe('普洱茶 · 生茶')
     expect(card.find('.caption').classes()).toContain('two')
