@@ -48,6 +48,34 @@ describe('the app waits for the outline of the home screen', () => {
     expect(over).toBe(true)
   })
 
+  it('where the browser reports paints, until it reports the hero painted', async () => {
+    document.documentElement.classList.add('vm-first-home')
+    decode.mockReturnValue(new Promise<void>(() => undefined))
+    let report!: (entries: { element: Element | null }[]) => void
+    vi.stubGlobal(
+      'PerformanceObserver',
+      Object.assign(
+        class {
+          constructor(cb: (list: { getEntries: () => unknown[] }) => void) {
+            report = (entries) => cb({ getEntries: () => entries })
+          }
+          observe() {}
+          disconnect() {}
+        },
+        { supportedEntryTypes: ['largest-contentful-paint'] },
+      ),
+    )
+    let over = false
+    const waiting = outlineDrawn(document, 60_000).then(() => (over = true))
+    await new Promise((r) => setTimeout(r, 10))
+    report([{ element: document.body }])
+    await new Promise((r) => setTimeout(r, 10))
+    expect(over).toBe(false)
+    report([{ element: document.querySelector('.vm-first__hero') }])
+    await waiting
+    vi.unstubAllGlobals()
+  })
+
   it.each([
     ['fails', () => Promise.reject(new Error('404'))],
     ['never loads', () => new Promise<void>(() => undefined)],

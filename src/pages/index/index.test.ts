@@ -131,6 +131,16 @@ describe('home news strip', () => {
 })
 
 describe('home tiles', () => {
+  it('on a sharper screen (3 device pixels to the point) take the pictures themselves', async () => {
+    vi.stubGlobal('devicePixelRatio', 3)
+    try {
+      const w = await open()
+      expect(w.find('.tile img').attributes('src')).toBe(`${config.imgUrl}images/index/list-0.png`)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('shows the eight tiles in order with their pictures, and each opens its target', async () => {
     const w = await open()
     const tiles = w.findAll('.tile')
@@ -138,8 +148,9 @@ describe('home tiles', () => {
       '云南农业概况', '农产品优势区域布局', '高原特色农产品', '优质农产品溯源',
       '农业生产服务', '科技成果转化', '农产品市场分析', '企业全产业链服务',
     ])
+    // two to a row on a 480-point window at 1 device pixel to the point: the narrow copies
     expect(tiles.map((t) => t.find('img').attributes('src'))).toEqual(
-      Array.from({ length: 8 }, (_, n) => `${config.imgUrl}images/index/list-${n}.png`),
+      Array.from({ length: 8 }, (_, n) => `${config.imgUrl}images/index/list-${n}.png?w=320`),
     )
     for (const t of tiles) await t.trigger('click')
     const web = (u: string) => '/pages/webview-url/webview-url?url=' + encodeURIComponent(u)
@@ -171,7 +182,7 @@ describe('home tiles', () => {
     await flushPromises()
     expect(asked()).toEqual([
       `${config.imgUrl}images/logo.png`,
-      ...Array.from({ length: 8 }, (_, n) => `${config.imgUrl}images/index/list-${n}.png`),
+      ...Array.from({ length: 8 }, (_, n) => `${config.imgUrl}images/index/list-${n}.png?w=320`),
       `${config.imgUrl}images/index/provider.png`,
       `url("${config.imgUrl}images/index-bg.png")`,
     ])
