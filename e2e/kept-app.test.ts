@@ -199,9 +199,11 @@ test('a new build is taken at the next start, never mixed with the one running',
     await expectTop(page, HOME)
     await kept(page)
 
-    // build B replaces A on the same address
+    // build B replaces A on the same address; a request of page A while no server answers fails, as it should
+    const before = errors.length
     await stop(server)
     server = await serve(port, buildB, join(work, 'data'))
+    errors.splice(before, errors.length - before, ...errors.slice(before).filter((e) => !/ERR_CONNECTION_REFUSED/.test(e)))
     const ran: string[] = []
     page.on('request', (r) => {
       const name = scriptName(r.url())
