@@ -10,7 +10,7 @@ import { constants as zlib } from 'node:zlib'
 import { existsSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { NARROW_PICTURE_QUERY, NARROW_PICTURE_WIDTH } from '../../protocol/index'
+import { NARROW_PICTURE_QUERY, NARROW_PICTURE_SUFFIX } from '../../protocol/index'
 import type { ServerConfig } from '../config'
 import { packagesDir, uploadsDir } from '../db'
 import type { Db } from '../db'
@@ -230,7 +230,7 @@ export async function buildServer(config: ServerConfig, modules: SubjectModule[]
       }
       if (!acceptsWebp(req.headers.accept)) return url
       // "?w=320" asks for the narrow copy; a picture without one is answered as without the question
-      const narrow = query.split('&').includes(NARROW_PICTURE_QUERY) ? `.w${NARROW_PICTURE_WIDTH}.webp` : null
+      const narrow = query.split('&').includes(NARROW_PICTURE_QUERY) ? NARROW_PICTURE_SUFFIX : null
       if (narrow && variants.has(name + narrow)) return `${VARIANTS_PREFIX}${path}${narrow}`
       return variants.has(`${name}.webp`) ? `${VARIANTS_PREFIX}${path}.webp` : url
     },

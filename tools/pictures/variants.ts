@@ -11,7 +11,7 @@ import { cpus } from 'node:os'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import sharp from 'sharp'
-import { NARROW_PICTURE_WIDTH } from '../../protocol/pictures'
+import { NARROW_PICTURE_SUFFIX, NARROW_PICTURE_WIDTH } from '../../protocol/pictures'
 
 export const ASSETS = fileURLToPath(new URL('../../server/assets', import.meta.url))
 const CACHE = fileURLToPath(new URL('../../node_modules/.cache/velmora-webp', import.meta.url))
@@ -22,7 +22,6 @@ const SETTINGS = { quality: 78, alphaQuality: 90, effort: 5, smartSubsample: tru
 const MIN_GAIN = 0.1
 /** pictures at most this wide get no narrow copy */
 const WIDE_FROM = 480
-const NARROW_WIDTH = NARROW_PICTURE_WIDTH
 
 function pictures(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
@@ -75,16 +74,16 @@ export async function makeVariants(outDir: string, srcDir = ASSETS): Promise<Var
   const narrow = async (src: string) => {
     const raw = readFileSync(src)
     if (((await sharp(raw).metadata()).width ?? 0) <= WIDE_FROM) return
-    const hash = createHash('sha256').update(key).update(`w${NARROW_WIDTH}`).update(raw).digest('hex').slice(0, 32)
+    const hash = createHash('sha256').update(key).update(NARROW_PICTURE_SUFFIX).update(raw).digest('hex').slice(0, 32)
     const cached = join(CACHE, `${hash}.webp`)
     let webp: Buffer
     if (existsSync(cached)) webp = readFileSync(cached)
     else {
-      webp = await sharp(raw).resize({ width: NARROW_WIDTH }).webp(SETTINGS).toBuffer()
+      webp = await sharp(raw).resize({ width: NARROW_PICTURE_WIDTH }).webp(SETTINGS).toBuffer()
       writeFileSync(cached, webp)
     }
     report.narrow++
-    const out = join(outDir, `${relative(srcDir, src)}.w${NARROW_WIDTH}.webp`)
+    const out = join(outDir, `${relative(srcDir, src)}${NARROW_PICTURE_SUFFIX}`)
     mkdirSync(dirname(out), { recursive: true })
     writeFileSync(out, webp)
   }
@@ -105,5 +104,5 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
     process.exit(2)
   }
   const r = await makeVariants(out)
-  console.log(`${r.made} made, ${r.cached} from the cache, ${r.skipped} kept as they are; ${(r.bytesBefore / 1024).toFixed(0)} KB → ${(r.bytesAfter / 1024).toFixed(0)} KB`)
+  console.log(`${r.made} made, ${r.cached} from the cache, ${r.skipped} kept as they are, ${r.narrow} narrow copies; ${(r.bytesBefore / 1024).toFixed(0)} KB → ${(r.bytesAfter / 1024).toFixed(0)} KB`)
 }
