@@ -110,7 +110,9 @@ for (const mode of ['standard', 'elder'] as const) {
     await expect(area).toHaveValue('地里的玉米叶子发黄。')
     await expect(page.locator('.vm-voice-panel')).toHaveCount(0)
 
-    // agreed once: the next time it listens at once, after what is there
+    // agreed once: the next time it listens at once, after what is there (where the user tapped:
+    // the caret of a field without focus is not kept when the page is tapped elsewhere)
+    await area.focus()
     await area.evaluate((el: HTMLTextAreaElement) => el.setSelectionRange(el.value.length, el.value.length))
     await mic.click()
     await expect(page.locator('.vm-voice-panel')).toBeVisible()
