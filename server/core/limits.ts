@@ -4,9 +4,8 @@
 import rateLimit from '@fastify/rate-limit'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { RequestLimits } from '../config'
+import type { LimitName } from './limit-name'
 import type { SessionUser } from './types'
-
-export type LimitName = 'register' | 'login' | 'captcha' | 'publish' | 'question' | 'upload'
 
 export const LIMIT_WINDOW_MS = 3600 * 1000
 

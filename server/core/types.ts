@@ -3,7 +3,7 @@
 import type { Database } from 'better-sqlite3'
 import type { Answer } from './answers'
 import type { ServerConfig } from '../config'
-import type { LimitName } from './limits'
+import type { LimitName } from './limit-name'
 
 export interface SessionUser {
   userId: number
