@@ -14,6 +14,10 @@ export interface ServerConfig {
   logLevel: string
   /** password hashes computed at once; more wait their turn */
   hashConcurrency: number
+  /** password hashes that may wait for a turn (per lane: checks, new hashes); past it "busy" at once */
+  hashQueue: number
+  /** how long a password hash may wait for its turn, in milliseconds */
+  hashWaitMs: number
   /** requests per hour: per address (register, login, captcha, upload), per user (publish, question, upload) */
   limits: RequestLimits
   /** an upload no record refers to is removed after this long */
@@ -88,6 +92,8 @@ export function readServerConfig(env: NodeJS.ProcessEnv): ServerConfig {
     clientDir: resolve(env.VELMORA_CLIENT_DIR || './dist'),
     logLevel: env.LOG_LEVEL || 'warn',
     hashConcurrency: Math.max(1, count(env.VELMORA_HASH_CONCURRENCY, 2)),
+    hashQueue: count(env.VELMORA_HASH_QUEUE, 32),
+    hashWaitMs: Math.max(1, count(env.VELMORA_HASH_WAIT_MS, 2000)),
     limits: {
       register: count(env.VELMORA_LIMIT_REGISTER, DEFAULT_LIMITS.register),
       login: count(env.VELMORA_LIMIT_LOGIN, DEFAULT_LIMITS.login),

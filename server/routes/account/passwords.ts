@@ -1,6 +1,7 @@
 // Passwords: stored as salted scrypt over the MD5 text the login sends (registration and password
 // change compute that MD5 themselves from the typed text), so the login never handles plain text.
-// Hashing runs on the thread pool with a bound on how many run at once (the core's `boundedScrypt`).
+// Hashing runs on the thread pool with a bound on how many run at once (the core's `boundedScrypt`);
+// checks of a password go first, so a login never waits behind a flood of registrations.
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { ScryptOptions } from 'node:crypto'
 import { boundedScrypt } from '../../core'
@@ -47,7 +48,7 @@ export async function verifyPassword(loginText: string, stored: string): Promise
     r: Number(r),
     p: Number(p),
     maxmem: SCRYPT.maxmem,
-  })
+  }, 'check')
   return got.length === want.length && timingSafeEqual(got, want)
 }
 
