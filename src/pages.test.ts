@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { ENTRY_PATH, isScreenUrl, pages, tabBar, type ScreenUrl, type TabPath } from './pages'
+import { ENTRY_PATH, SCREEN_PATHS, isScreenUrl, pages, tabBar, type ScreenUrl, type TabPath } from './pages'
+import { TAB_PATHS } from '@/frame/screen-paths'
 
 // the tests run from the repository's root
 const pub = resolve('public')
@@ -12,6 +13,11 @@ describe('screen registry', () => {
     expect(new Set(paths).size).toBe(paths.length)
     expect(paths[0]).toBe(ENTRY_PATH)
     for (const tab of tabBar.list) expect(paths).toContain(tab.pagePath)
+  })
+
+  it('registers exactly the listed screen paths, in their order, and the tab bar holds the tab roots', () => {
+    expect(pages.map((p) => p.path)).toEqual(SCREEN_PATHS)
+    expect(tabBar.list.map((t) => t.pagePath)).toEqual(TAB_PATHS)
   })
 
   it('loads every screen from the module named as its path', async () => {

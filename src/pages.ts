@@ -12,9 +12,10 @@ import {
   type TabDef,
   type WindowSettings,
 } from '@/frame/registry'
+import { ENTRY_PATH, SCREEN_PATHS, isScreenUrl, type ScreenPath, type ScreenUrl, type TabPath } from '@/frame/screen-paths'
 
-export { MAIN_GREEN, SCREEN_BACKGROUND, defaultWindow }
-export type { PageDef, PageLoader, TabDef, WindowSettings }
+export { MAIN_GREEN, SCREEN_BACKGROUND, defaultWindow, ENTRY_PATH, SCREEN_PATHS, isScreenUrl }
+export type { PageDef, PageLoader, TabDef, WindowSettings, ScreenPath, ScreenUrl, TabPath }
 
 const GREEN_BAR = { barBackground: MAIN_GREEN, barText: '#FFFFFF' } as const
 
@@ -76,24 +77,7 @@ const defs = [
   ['/pages/analysis-list/analysis-list', () => import('./pages/analysis-list/analysis-list.vue'), { title: '市场分析列表' }],
   ['/pages/commodityExcellence/commodityExcellence', () => import('./pages/commodityExcellence/commodityExcellence.vue'), { title: '商品列表' }],
   ['/pages/newsList/newsList', () => import('./pages/newsList/newsList.vue'), { title: '' }],
-] as const satisfies ReadonlyArray<readonly [string, PageLoader, WindowSettings]>
-
-/** Every registered screen path. */
-export type ScreenPath = (typeof defs)[number][0]
-/** A screen path, optionally with its query. */
-export type ScreenUrl = ScreenPath | `${ScreenPath}?${string}`
-
-export const SCREEN_PATHS: readonly ScreenPath[] = defs.map(([path]) => path)
-
-const known = new Set<string>(SCREEN_PATHS)
-
-/** A text (from storage or an address) that names a registered screen, with or without a query. */
-export function isScreenUrl(text: string): text is ScreenUrl {
-  const q = text.indexOf('?')
-  return known.has(q < 0 ? text : text.slice(0, q))
-}
-
-export const ENTRY_PATH = '/pages/index/index' satisfies ScreenPath
+] as const satisfies ReadonlyArray<readonly [ScreenPath, PageLoader, WindowSettings]>
 
 export const pages: PageDef[] = defs.map(([path, load, window]) => ({ path, load, window }))
 
@@ -101,9 +85,6 @@ export const pages: PageDef[] = defs.map(([path, load, window]) => ({ path, load
 interface AppTab extends TabDef {
   pagePath: ScreenPath
 }
-
-/** The four tab roots. */
-export type TabPath = '/pages/index/index' | '/pages/issue/issue' | '/pages/recognition/index/index' | '/pages/my/my'
 
 export const tabBar: TabBarSettings & { list: Array<AppTab & { pagePath: TabPath }> } = {
   color: '#c7c7c7',

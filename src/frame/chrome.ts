@@ -3,7 +3,7 @@
 // gets the main green under white status text, white otherwise.
 import { MAIN_GREEN, defaultWindow, type WindowSettings } from './registry'
 import { watch } from 'vue'
-import { elderColour, elderMode } from '@/utils/elder'
+import { elderColour, elderMode } from './elder-state'
 import { onStackChange, topScreen } from './navigator'
 
 export function statusColour(w: WindowSettings): string {

@@ -6,7 +6,7 @@ import type { UserRecord } from '@/store/user'
 import type { CompanyRegRecord, IdCardRecord } from './api'
 import { md5Hex } from '../../protocol/index'
 import { failureMessage } from './network'
-import type { ScreenPath, TabPath } from '@/pages'
+import type { ScreenPath, TabPath } from '@/frame/screen-paths'
 
 export const HOME_PATH = '/pages/index/index' satisfies TabPath
 export const MY_PATH = '/pages/my/my' satisfies TabPath

@@ -3,6 +3,9 @@
 // while the mode is on. The mode is kept in the app's storage and puts `vm-elder` on <html>.
 import { ref } from 'vue'
 import { platform } from '@/platform'
+import { elderMode } from '@/frame/elder-state'
+
+export { ELDER_GREEN, ELDER_TAB_TEXT, elderColour, elderMode } from '@/frame/elder-state'
 
 export const ELDER_KEY = 'elderMode'
 export const ELDER_CLASS = 'vm-elder'
@@ -16,7 +19,6 @@ const DESIGN_WIDTH = 750
 /** a text zoom that hangs must not hold up the start */
 const ZOOM_WAIT_MS = 500
 
-export const elderMode = ref(false)
 /** the system or browser text size, 1 = normal */
 export const systemTextZoom = ref(1)
 
@@ -87,16 +89,6 @@ export async function installTextScale(): Promise<() => void> {
     window.removeEventListener('resize', again)
     document.removeEventListener('visibilitychange', onVisible)
   }
-}
-
-const MAIN_GREEN = '#00A364'
-export const ELDER_GREEN = '#00804F'
-/** the tab bar's label colour in elder mode (the design's light grey reads poorly) */
-export const ELDER_TAB_TEXT = '#595959'
-
-/** a bar's or header's colour: the main green darkens in elder mode, so white text on it reads */
-export function elderColour(colour: string): string {
-  return elderMode.value && colour.toUpperCase() === MAIN_GREEN ? ELDER_GREEN : colour
 }
 
 /** in elder mode a message stays at least this long (or until tapped) */

@@ -1,7 +1,7 @@
 // The two external pages of the home screen, fixed at build time (VITE_LAYOUT_MAP_URL,
 // VITE_SHOP_URL); by default pages served beside the app's pictures.
 import { config } from './config'
-import type { ScreenUrl } from '@/pages'
+import type { ScreenUrl } from '@/frame/screen-paths'
 
 interface ExternalSettings {
   VITE_LAYOUT_MAP_URL?: string

@@ -1,9 +1,9 @@
 // The navigation moves screens make, over the frame's navigator. Their addresses are typed
 // from the screen registry: a mistyped screen path is a type error.
 import { back, depth, push, relaunch, switchTab } from '@/frame/navigator'
-import type { ScreenUrl, TabPath } from '@/pages'
+import type { ScreenUrl, TabPath } from '@/frame/screen-paths'
 
-export type { ScreenPath, ScreenUrl, TabPath } from '@/pages'
+export type { ScreenPath, ScreenUrl, TabPath } from '@/frame/screen-paths'
 
 /** Opens a screen over the current one (a tab path switches tabs). */
 export function openNew(url: ScreenUrl): void {

@@ -1,4 +1,4 @@
-import type { ScreenUrl } from '@/pages'
+import type { ScreenUrl } from '@/frame/screen-paths'
 
 // Card fields may be missing or null; a card shows empty text for them, never "undefined".
 export function show(value: unknown): string {
