@@ -10,7 +10,7 @@ import { constants as zlib } from 'node:zlib'
 import { existsSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { NARROW_PICTURE_QUERY, NARROW_PICTURE_SUFFIX } from '../../protocol/index'
+import { NARROW_PICTURE_QUERY, NARROW_PICTURE_SUFFIX, UPLOAD_LIMIT } from '../../protocol/index'
 import type { ServerConfig } from '../config'
 import { packagesDir, uploadsDir } from '../db'
 import type { Db } from '../db'
@@ -32,7 +32,7 @@ declare module 'fastify' {
 }
 
 export const BODY_LIMIT = 1024 * 1024
-export const UPLOAD_LIMIT = 5 * 1024 * 1024
+export { UPLOAD_LIMIT }
 export const ASSETS_DIR = fileURLToPath(new URL('../assets', import.meta.url))
 
 const PICTURE_RE = /\.(?:png|jpe?g)(?:\?.*)?$/i

@@ -5,6 +5,7 @@ import { showImagePreview, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/image-preview/style'
 import type { ImageInfo, PickedImage, Platform, SystemInfo, WaitingDialog } from './index'
+import { shrinkPhoto } from './photo'
 
 export const CONSENT_KEY = 'privacyConsent'
 export const DOWNLOAD_TIMEOUT_MS = 60000
@@ -30,16 +31,10 @@ export function windowInfo(): Pick<SystemInfo, 'statusBarHeight' | 'windowWidth'
   }
 }
 
+/** a picked photo by the app's one photo rule (`photo.ts`); null when it cannot fit the limit */
 export async function fitSize(file: File, limit: number | undefined): Promise<Blob | null> {
-  if (!limit || file.size <= limit) return file
-  try {
-    const { default: imageCompression } = await import('browser-image-compression')
-    // no worker: its default worker script would be fetched from a remote address
-    const out = await imageCompression(file, { maxSizeMB: limit / 1024 / 1024, useWebWorker: false, maxIteration: 12 })
-    return out.size <= limit ? out : null
-  } catch {
-    return null
-  }
+  if (!limit) return file
+  return shrinkPhoto(file, limit).catch(() => null)
 }
 
 /** a short message; in elder mode (`vm-elder` on <html>) it stays at least 5 s, or until tapped */

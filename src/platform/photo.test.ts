@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { Refused, UPLOAD_LIMIT, fitPhoto, type Compressor } from './upload-box'
+import { Refused, UPLOAD_LIMIT, fitPhoto, type Compressor } from './photo'
 
 const photo = (size: number, type = 'image/jpeg') => {
   const f = new File([new Uint8Array(8)], 'p.jpg', { type })

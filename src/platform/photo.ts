@@ -1,8 +1,10 @@
-// The upload boxes' photos: a photo over the limit is shrunk on the phone first (long side and
-// quality) and refused only when still too large. It then goes up through the catalogue's signed
-// upload (uploadImageCheck), which reports the progress.
+// The one rule for photos going up: a photo over the limit is shrunk on the phone first (long side
+// and quality) and refused only when still too large. The platform's picking applies it to what it
+// picks; the upload boxes apply it to what the kit's uploader hands them, then send it through the
+// catalogue's signed upload.
+import { UPLOAD_LIMIT } from '../../protocol/index'
 
-export const UPLOAD_LIMIT = 5242880
+export { UPLOAD_LIMIT }
 const LONG_SIDE = 2560
 
 export type Compressor = (file: File, options: { maxSizeMB: number; maxWidthOrHeight: number; useWebWorker: boolean; initialQuality: number; maxIteration: number }) => Promise<File | Blob>
@@ -17,9 +19,8 @@ export const mib = (n: number): string => `${Math.round((n / 1048576) * 10) / 10
 /** a picture the box will not take, with the reason told to the user */
 export class Refused extends Error {}
 
-/** the file as it will be uploaded: unchanged within the limit, else shrunk; Refused when it cannot fit */
-export async function fitPhoto(file: File, limit = UPLOAD_LIMIT, compress: Compressor = defaultCompressor): Promise<File> {
-  if (!file.type.startsWith('image/')) throw new Refused('请选择图片文件')
+/** the photo unchanged within the limit, else shrunk; Refused when it cannot fit */
+export async function shrinkPhoto(file: File, limit = UPLOAD_LIMIT, compress: Compressor = defaultCompressor): Promise<File> {
   if (file.size <= limit) return file
   let out: File | Blob
   try {
@@ -36,4 +37,10 @@ export async function fitPhoto(file: File, limit = UPLOAD_LIMIT, compress: Compr
   }
   if (out.size > limit) throw new Refused(`图片压缩后仍有${mib(out.size)}，超过${mib(limit)}，请换一张较小的图片`)
   return out instanceof File ? out : new File([out], file.name, { type: out.type || file.type })
+}
+
+/** a file the user chose, as it will be uploaded: a picture only, shrunk to the limit */
+export async function fitPhoto(file: File, limit = UPLOAD_LIMIT, compress: Compressor = defaultCompressor): Promise<File> {
+  if (!file.type.startsWith('image/')) throw new Refused('请选择图片文件')
+  return shrinkPhoto(file, limit, compress)
 }
