@@ -7,7 +7,7 @@ import { frontCheckLoginStatus, frontIssue } from '@/utils/api'
 import { wxShowShot } from '@/utils/tools'
 import { sendCover } from './cover'
 import Issue from './issue.vue'
-import { NO_NETWORK_SEND } from './listing'
+import { NO_NETWORK_SEND } from '@/utils/listing'
 
 vi.mock('@/utils/api', () => ({ frontCheckLoginStatus: vi.fn(), frontIssue: vi.fn() }))
 vi.mock('@/frame/navigator', async (original) => ({ ...(await original<object>()), push: vi.fn(), back: vi.fn() }))

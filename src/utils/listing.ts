@@ -1,7 +1,9 @@
 // The publishing form's pure parts: the listing record at its start, the two pickers' options
-// (the label goes into the record), the region fields and the rules in the order of the form.
-import type { ListingRecord } from '@/utils/api'
-import { PHONE_RE, REGION_START, regionFields, type RegionOption } from '@/utils/account-rules'
+// (the label goes into the record), the region fields and the rules in the order of the form; and
+// where the success screen after it goes on to.
+import type { ListingRecord } from './api'
+import { PHONE_RE } from '../../protocol/index'
+import { REGION_START, regionFields, type RegionOption } from './account-rules'
 
 export const ISSUE_PATH = '/pages/issue/issue'
 export const SUCCESS_PATH = '/pages/common/success/success'
