@@ -3,6 +3,9 @@
 // text in any text column, so a new table that keeps pictures needs nothing here.
 import { unlinkSync } from 'node:fs'
 import { join } from 'node:path'
+import fp from 'fastify-plugin'
+import type { FastifyInstance } from 'fastify'
+import type { ServerConfig } from '../config'
 import { uploadsDir, type Db } from '../db'
 
 const NAME_RE = /uploads\/([0-9a-f]{32}\.(?:jpg|png|gif|webp))/g
@@ -57,3 +60,20 @@ export function sweepOrphanUploads(db: Db, dataDir: string, maxAgeMs: number, no
   }
   return removed
 }
+
+/** The sweep of the server's database: once at start, then hourly (sooner when the age setting is shorter). */
+async function uploadSweep(app: FastifyInstance, { config }: { config: ServerConfig }): Promise<void> {
+  const sweep = () => {
+    try {
+      sweepOrphanUploads(app.db, config.dataDir, config.orphanUploadMs)
+    } catch (err) {
+      app.log.error({ err }, 'upload sweep failed')
+    }
+  }
+  sweep()
+  const sweeper = setInterval(sweep, Math.min(config.orphanUploadMs, 3600 * 1000) || 3600 * 1000)
+  sweeper.unref()
+  app.addHook('onClose', async () => clearInterval(sweeper))
+}
+
+export default fp(uploadSweep, { name: 'velmora-upload-sweep' })
