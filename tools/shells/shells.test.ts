@@ -131,6 +131,22 @@ describe('the synced shells', () => {
     expect(config.server.url).toBe(DEV_SERVER)
   })
 
+  it.skipIf(!!skipped)('keep the stored session out of every backup and phone-to-phone transfer', () => {
+    const main = read('android/app/src/main/AndroidManifest.xml')
+    expect(main).toContain('android:allowBackup="false"')
+    expect(main).toContain('android:fullBackupContent="false"')
+    const rules = /android:dataExtractionRules="@xml\/([\w]+)"/.exec(main)?.[1]
+    expect(rules).toBeTruthy()
+    const text = read(`android/app/src/main/res/xml/${rules}.xml`)
+    expect(text).not.toMatch(/<include/)
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(text)?.[1] ?? ''
+      expect(all(body, /<exclude domain="(\w+)" path="\." \/>/g), section).toEqual(['database', 'external', 'file', 'root', 'sharedpref'])
+    }
+    // no plugin's manifest turns backups back on in the merged one
+    expect(read('android/capacitor-cordova-android-plugins/src/main/AndroidManifest.xml')).not.toMatch(/allowBackup="true"/)
+  })
+
   it.skipIf(!!skipped)("hold the app's own files, without what only a web server hands out", () => {
     for (const copy of ['android/app/src/main/assets/public', 'ios/App/App/public']) {
       expect(existsSync(join(dir, copy, 'index.html')), copy).toBe(true)
