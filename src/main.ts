@@ -15,6 +15,8 @@ import { ENTRY_PATH, pages, registry } from '@/pages'
 import { setRequestHooks } from '@/utils/request'
 import { clearKept } from '@/utils/kept'
 import { uiRequestHooks } from '@/utils/request-ui'
+import { platformShowHooks } from '@/utils/messages'
+import { setShowHooks } from '@/platform/show-hooks'
 import { watchNetwork } from '@/utils/network'
 import { registerAppWorker } from '@/platform/app-worker'
 import { outlineDrawn } from '@/frame/outline'
@@ -78,6 +80,8 @@ function reportStartFailure(err: unknown): void {
 async function start(): Promise<void> {
   installRegistry(registry)
   setRequestHooks(uiRequestHooks)
+  // what the device layer shows is drawn by the message layer
+  setShowHooks(platformShowHooks)
   prefetchFirstScreens()
   const app = createApp(App)
   installPlatform(await loadPlatform(() => app.unmount()))

@@ -3,6 +3,7 @@
 // followed by "?" and a query.
 import { shallowReactive, ref, markRaw, computed, type Ref } from 'vue'
 import { defaultWindow, type AppRegistry, type PageDef, type TabBarSettings, type TabDef } from './registry'
+import { closeTopOverlay } from './overlays'
 
 export type Query = Record<string, string>
 
@@ -256,6 +257,8 @@ export function back(delta = 1): void {
 
 /** a back move asked for by the user (system back, the bar's back arrow): the screen may cancel it */
 export function userBack(): 'cancelled' | 'back' | 'root' {
+  // an open dialog or sheet is closed first: the screen stays
+  if (closeTopOverlay()) return 'cancelled'
   const t = topScreen()
   if (!t) return 'root'
   for (const hs of [...t.hooks]) {

@@ -1,35 +1,41 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
-import { closeToast } from 'vant'
-import { tell } from './browser'
+import { previewImages, showWaiting, tell, tellRefused } from './browser'
+import { setShowHooks } from './show-hooks'
 
-async function shownToast(): Promise<string | null> {
-  for (let i = 0; i < 4; i++) await nextTick()
-  const el = [...document.querySelectorAll('.van-toast')].find(
-    (e) => (e as HTMLElement).style.display !== 'none' && !/leave-active/.test(e.className),
-  )
-  return el ? (el.textContent ?? '').trim() : null
-}
-
-afterEach(async () => {
-  closeToast(true)
-  document.documentElement.classList.remove('vm-elder')
-  await shownToast()
-  vi.useRealTimers()
-})
+afterEach(() => setShowHooks({}))
 
 describe("the platform's own messages", () => {
-  it.each([
-    [2000, 'the standard mode', false],
-    [5000, 'elder mode', true],
-  ])('last %i ms in %s', async (ms, _mode, elder) => {
-    vi.useFakeTimers()
-    document.documentElement.classList.toggle('vm-elder', elder)
+  it('go to the message layer installed by start-up, with their times and titles', () => {
+    const close = vi.fn()
+    const setTitle = vi.fn()
+    const hooks = { tell: vi.fn(), waiting: vi.fn(() => ({ setTitle, close })), preview: vi.fn() }
+    setShowHooks(hooks)
     tell('链接已复制')
-    expect(await shownToast()).toBe('链接已复制')
-    vi.advanceTimersByTime(ms - 1)
-    expect(await shownToast()).toBe('链接已复制')
-    vi.advanceTimersByTime(1)
-    expect(await shownToast()).toBeNull()
+    tellRefused(2, 5 * 1024 * 1024)
+    tellRefused(0, 5 * 1024 * 1024)
+    const w = showWaiting('正在下载')
+    w.setTitle('正在下载 50%')
+    w.close()
+    previewImages(['/a.png'], 0)
+    previewImages([], 0)
+    expect(hooks.tell.mock.calls).toEqual([
+      ['链接已复制', 2000],
+      ['图片不能超过5M', 2000],
+    ])
+    expect(hooks.waiting).toHaveBeenCalledWith('正在下载')
+    expect(setTitle).toHaveBeenCalledWith('正在下载 50%')
+    expect(close).toHaveBeenCalledTimes(1)
+    expect(hooks.preview.mock.calls).toEqual([[['/a.png'], 0]])
+  })
+
+  it('show nothing, and fail nothing, before any hooks are installed', () => {
+    tell('链接已复制')
+    const w = showWaiting('正在下载')
+    expect(() => {
+      w.setTitle('x')
+      w.close()
+      previewImages(['/a.png'], 0)
+    }).not.toThrow()
+    expect(document.querySelector('.van-toast, .van-image-preview')).toBeNull()
   })
 })

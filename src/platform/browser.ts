@@ -1,10 +1,8 @@
 // What the browser and the native shell do alike, since both draw the app in a web page: the
-// window, pictures and canvases, the kit's waiting dialog and image preview, the keyboard, the
-// closed page and the consent record.
-import { showImagePreview, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/image-preview/style'
+// window, pictures and canvases, the waiting dialog and image preview (drawn by the app's message
+// layer through the show hooks), the keyboard, the closed page and the consent record.
 import type { ImageInfo, PickedImage, Platform, SystemInfo, WaitingDialog } from './index'
+import { shown } from './show-hooks'
 import { shrinkPhoto } from './photo'
 
 export const CONSENT_KEY = 'privacyConsent'
@@ -37,10 +35,9 @@ export async function fitSize(file: File, limit: number | undefined): Promise<Bl
   return shrinkPhoto(file, limit).catch(() => null)
 }
 
-/** a short message; in elder mode (`vm-elder` on <html>) it stays at least 5 s, or until tapped */
+/** a short message through the app's message layer (longer in elder mode there) */
 export function tell(message: string, duration = 2000): void {
-  const elder = typeof document !== 'undefined' && document.documentElement.classList.contains('vm-elder')
-  showToast({ message, duration: elder ? Math.max(duration, 5000) : duration, closeOnClick: elder })
+  shown().tell(message, duration)
 }
 
 /** after picking: say that pictures were left out for their size */
@@ -77,18 +74,11 @@ export function canvasToFile(canvas: HTMLCanvasElement, width: number, height: n
 }
 
 export function showWaiting(title: string): WaitingDialog {
-  const toast = showLoadingToast({ message: title, forbidClick: true, duration: 0 })
-  return {
-    setTitle: (t: string) => {
-      toast.message = t
-    },
-    close: () => toast.close(),
-  }
+  return shown().waiting(title)
 }
 
 export function previewImages(urls: string[], current: number): void {
-  if (!urls.length) return
-  showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, current), urls.length - 1) })
+  if (urls.length) shown().preview(urls, current)
 }
 
 export function reducedMotion(): boolean {

@@ -1,57 +1,19 @@
-// Shared helpers: toasts, confirmation dialogs, the phone-number check, the four navigation
-// moves and the share channels. Vant's function calls need their styles imported by hand; these
-// are the files of 'vant/es/toast/style' and 'vant/es/dialog/style', named one by one so that node
-// (the server's integration tests) can import this module.
-import { showToast, showLoadingToast, closeToast, showConfirmDialog, showDialog } from 'vant'
-import 'vant/es/style/base.css'
-import 'vant/es/badge/index.css'
-import 'vant/es/icon/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/toast/index.css'
-import 'vant/es/action-bar/index.css'
-import 'vant/es/button/index.css'
-import 'vant/es/action-bar-button/index.css'
-import 'vant/es/dialog/index.css'
+// Shared helpers: the short names of the message layer (messages.ts) that the screens use, the
+// phone-number check, the four navigation moves and the share channels.
 import { platform } from '@/platform'
-import { ELDER_TOAST_MS, elderMode } from '@/utils/elder'
-import { announce } from '@/utils/announce'
+import { confirm, notice, toast } from './messages'
 
-// The kit shows one toast at a time: the loading indicator and a message toast take each other's
-// place. The indicator is closed only while it is the one showing, so that a request that ends
-// never cuts a message short.
-let loadingShown = false
-
-/** The app's one loading indicator, masking the screen against touches. */
-export function showLoading(text: string): void {
-  loadingShown = true
-  showLoadingToast({ message: text, forbidClick: true, duration: 0 })
-}
-
-export function hideLoading(): void {
-  if (!loadingShown) return
-  loadingShown = false
-  closeToast()
-}
-
-/** A text toast without an icon. Empty or missing texts (a transport failure has no message) show nothing. */
-export function wxShowShot(text: string | null | undefined, duration = 2000): void {
-  if (typeof text !== 'string' || text === '') return
-  loadingShown = false
-  // in elder mode a message stays long enough to read, and a tap puts it away
-  const elder = elderMode.value
-  showToast({ type: 'text', message: text, duration: elder ? Math.max(duration, ELDER_TOAST_MS) : duration, closeOnClick: elder })
-  announce(text)
+/** A text toast: 2000 ms, at least 5 s in elder mode or until tapped. Empty or missing texts show nothing. */
+export function wxShowShot(text: string | null | undefined, duration?: number): void {
+  toast(text, { duration })
 }
 
 /** A dialog with confirm and cancel; the action runs on confirm only. */
 export function wxShowModal(title = '', content: string, action?: () => void): void {
-  showConfirmDialog({ title, message: content })
-    .then(
-      () => action?.(),
-      () => {},
-    )
+  confirm({ title, message: content })
+    .then((ok) => {
+      if (ok) action?.()
+    })
     .catch((e: unknown) => console.error(e))
 }
 
@@ -98,7 +60,7 @@ export function getProvider(action: (channels: ShareChannel[]) => void): void {
     .then(
       (services) => action(channelsFor(Array.isArray(services) ? services : [])),
       () => {
-        showDialog({ message: '获取分享通道失败', showCancelButton: false }).catch(() => {})
+        void notice({ message: '获取分享通道失败' })
       },
     )
     // a fault in the caller's action must still surface, not become an unhandled rejection

@@ -2,12 +2,11 @@
 // has no package to install): when the server's package version differs from the installed one,
 // offer it; accepting downloads it with a progress
 // dialog and hands the finished file to the system installer.
-import { showDialog } from 'vant'
-import 'vant/es/dialog/style'
 import { platform, type DownloadState, type Platform } from '@/platform'
 import { config } from './config'
 import { frontUpdate } from './api'
 import { wxShowShot } from './tools'
+import { confirm } from './messages'
 import type { VersionRecord } from './records'
 
 export type { VersionRecord }
@@ -76,18 +75,8 @@ export function failureText(e: unknown): string {
 }
 
 export function askUpdate(version: string, force: boolean): Promise<boolean> {
-  return showDialog({
-    title: '发现最新版本',
-    message: '最新版本' + version,
-    confirmButtonText: '立即更新',
-    cancelButtonText: '放弃更新',
-    showCancelButton: !force,
-    // the deeper green: the label is small text
-    confirmButtonColor: '#00804F',
-  }).then(
-    () => true,
-    () => false,
-  )
+  // a forced update has no way out: no cancel button, and Escape or back leaves it open
+  return confirm({ title: '发现最新版本', message: '最新版本' + version, confirmText: '立即更新', cancelText: '放弃更新', cancel: !force })
 }
 
 /** one update check; resolves when the check (and any download it started) is over */

@@ -1,11 +1,10 @@
 // Speaking instead of typing: one listening at a time, for the field that asked. Where the words
 // are recognized off the device, the user is told once where the voice goes and agrees first.
 import { ref, type Ref } from 'vue'
-import { showConfirmDialog } from 'vant'
-import 'vant/es/dialog/style'
 import { ListenError, platform, type ListenFault, type ListenSession } from '@/platform'
 import { stopReading } from '@/utils/read-aloud'
 import { wxShowShot } from '@/utils/tools'
+import { confirm } from '@/utils/messages'
 
 export const VOICE_CONSENT_KEY = 'voiceConsent'
 export const LISTEN_LANG = 'zh-CN'
@@ -30,16 +29,8 @@ const current: { owner: object | null; session: ListenSession | null } = { owner
 async function agreed(): Promise<boolean> {
   const p = platform()
   if (p.storage.get(VOICE_CONSENT_KEY) === '1') return true
-  try {
-    await showConfirmDialog({
-      title: '语音输入',
-      message: consentText(p.shell),
-      confirmButtonText: '同意并说话',
-      cancelButtonText: '不用了',
-    })
-  } catch {
-    return false
-  }
+  const yes = await confirm({ title: '语音输入', message: consentText(p.shell), confirmText: '同意并说话', cancelText: '不用了' })
+  if (!yes) return false
   p.storage.set(VOICE_CONSENT_KEY, '1')
   return true
 }
