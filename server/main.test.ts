@@ -1,11 +1,11 @@
 // The server as `npm start` runs it: a process of its own, stopped by a signal.
 import { afterEach, expect, it } from 'vitest'
 import { spawn } from 'node:child_process'
-import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { DB_FILE } from './db'
+import { DB_FILE, uploadsDir } from './db'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const dirs: string[] = []
@@ -49,4 +49,26 @@ it.each(['SIGTERM', 'SIGINT'] as const)('%s closes the database cleanly and exit
   expect(out).toContain(`${signal}: finishing requests under way`)
   // a clean close folds the log into the database and removes it
   expect(existsSync(join(dataDir, DB_FILE + '-wal'))).toBe(false)
+}, 30_000)
+
+it('refuses a data folder whose database was lost beside its uploads, saying how to recover, and exits 1', async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'velmora-main-'))
+  dirs.push(dataDir)
+  mkdirSync(uploadsDir(dataDir))
+  writeFileSync(join(uploadsDir(dataDir), 'a1.jpg'), 'picture')
+  writeFileSync(join(dataDir, DB_FILE), '')
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', VELMORA_DATA_DIR: dataDir, LOG_LEVEL: 'silent' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  let out = ''
+  child.stdout.on('data', (c: Buffer) => (out += c.toString()))
+  child.stderr.on('data', (c: Buffer) => (out += c.toString()))
+  expect(await new Promise((resolve) => child.on('exit', resolve))).toBe(1)
+  expect(out).toMatch(/could not start: The database .* is empty, but .* holds 1 uploaded files/)
+  expect(out).toContain('put back a backup')
+  // the message, not a stack
+  expect(out).not.toMatch(/\n\s+at /)
+  expect(out).not.toContain('listening')
 }, 30_000)

@@ -1,6 +1,7 @@
 // Starts the local platform server: `npm start` (after a build) or `npx tsx server/main.ts`.
 import { serverConfig } from './config'
 import { buildApp } from './app'
+import { DataFolderRefused } from './db'
 
 async function main(): Promise<void> {
   const config = serverConfig()
@@ -38,6 +39,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((e: unknown) => {
-  console.error('Velmora server could not start:', e)
+  // a refused data folder says what was found and how to recover: no stack needed
+  console.error('Velmora server could not start:', e instanceof DataFolderRefused ? e.message : e)
   process.exit(1)
 })

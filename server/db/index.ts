@@ -3,7 +3,7 @@
 // order given. Later changes to a table go through `migrate(db, id, fn)`.
 import Database from 'better-sqlite3'
 import type { Database as Db, Statement } from 'better-sqlite3'
-import { mkdirSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 
 export type { Db }
@@ -38,21 +38,71 @@ export function stmt(db: Db, sql: string): Statement {
   return s
 }
 
+/**
+ * A data folder the server will not start on: its database is missing or empty beside users'
+ * uploads, or damaged. The message says what was found and how to recover; the operator decides.
+ */
+export class DataFolderRefused extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'DataFolderRefused'
+  }
+}
+
+function storedUploads(dataDir: string): number {
+  const dir = uploadsDir(dataDir)
+  return existsSync(dir) ? readdirSync(dir).filter((n) => !n.startsWith('.')).length : 0
+}
+
+function damaged(file: string, found: string): DataFolderRefused {
+  return new DataFolderRefused(
+    `The database ${file} is damaged (${found}); the server does not start on it.\n` +
+      `To recover, stop everything that uses the data folder, keep a copy of the file, then either\n` +
+      `  - put back a backup of ${DB_FILE} (and remove ${DB_FILE}-wal and ${DB_FILE}-shm beside it), or\n` +
+      `  - save what can be read: sqlite3 ${file} ".recover" | sqlite3 recovered.db, check it, and put it in its place.`,
+  )
+}
+
+const isCorrupt = (e: unknown) => /^SQLITE_(?:CORRUPT|NOTADB)/.test(String((e as { code?: unknown }).code ?? ''))
+
 /** Opens (creating when needed) the database of a data folder, without running modules. */
 export function openDatabase(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true })
   mkdirSync(uploadsDir(dataDir), { recursive: true })
   mkdirSync(packagesDir(dataDir), { recursive: true })
-  const db = new Database(join(dataDir, DB_FILE))
-  db.pragma('journal_mode = WAL')
-  db.pragma('synchronous = NORMAL')
-  db.pragma('foreign_keys = ON')
-  db.pragma('busy_timeout = 5000')
-  db.exec(`
-    CREATE TABLE IF NOT EXISTS module_seeds (name TEXT PRIMARY KEY, seeded_at INTEGER NOT NULL);
-    CREATE TABLE IF NOT EXISTS migrations (id TEXT PRIMARY KEY, applied_at INTEGER NOT NULL);
-  `)
-  return db
+  const file = join(dataDir, DB_FILE)
+  // a lost database would otherwise be seeded afresh over the users' files
+  const fresh = !existsSync(file) || statSync(file).size === 0
+  const uploads = fresh ? storedUploads(dataDir) : 0
+  if (uploads > 0) {
+    throw new DataFolderRefused(
+      `The database ${file} is ${existsSync(file) ? 'empty' : 'missing'}, but ${uploadsDir(dataDir)} holds ${uploads} uploaded files: ` +
+        `the database was lost, and the server does not seed a new one over the users' files.\n` +
+        `To recover, put back a backup of ${DB_FILE} in ${dataDir}. To start afresh instead, move ${uploadsDir(dataDir)} ` +
+        `(or the whole data folder) aside.`,
+    )
+  }
+  let db: Db | null = null
+  try {
+    db = new Database(file)
+    db.pragma('journal_mode = WAL')
+    db.pragma('synchronous = NORMAL')
+    db.pragma('foreign_keys = ON')
+    db.pragma('busy_timeout = 5000')
+    if (!fresh) {
+      const check = db.pragma('quick_check', { simple: true })
+      if (check !== 'ok') throw damaged(file, `its quick check says: ${String(check)}`)
+    }
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS module_seeds (name TEXT PRIMARY KEY, seeded_at INTEGER NOT NULL);
+      CREATE TABLE IF NOT EXISTS migrations (id TEXT PRIMARY KEY, applied_at INTEGER NOT NULL);
+    `)
+    return db
+  } catch (e) {
+    db?.close()
+    if (isCorrupt(e)) throw damaged(file, (e as Error).message)
+    throw e
+  }
 }
 
 /** Runs `fn` once per database, in a transaction, under a unique id such as "supply-2-add-remark". */
