@@ -7,7 +7,7 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from '
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { PATHS, applyStrMode, judgeAnswer, requestSignature } from '../protocol/index'
 import sharp from 'sharp'
-import { ASSETS_DIR, acceptsWebp } from './core/app'
+import { ASSETS_DIR, acceptsWebp } from './core/files'
 import { startTestServer, uploadPicture, type TestServer } from './test-utils'
 
 let srv: TestServer

@@ -19,10 +19,6 @@ import requestCheck, { BODY_LIMIT } from './request-check'
 import { routeOperations } from './operations'
 import files, { pictureVariants, variantsDir, webpRewrite } from './files'
 
-export { ASSETS_DIR, acceptsWebp } from './files'
-export { appPagePolicy } from './page-policy'
-export { BODY_LIMIT, UPLOAD_LIMIT } from './request-check'
-
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db

@@ -5,6 +5,7 @@
 import fp from 'fastify-plugin'
 import fastifyMultipart from '@fastify/multipart'
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { UPLOAD_LIMIT } from '../../protocol/index'
 import type { ServerConfig } from '../config'
 import type { OpContext, OpDef, UploadedPart } from './types'
 import { checkRequestSignature, expired, fail, finishAnswer, loginNeeded, type Answer } from './answers'
@@ -25,7 +26,6 @@ declare module 'fastify' {
 }
 
 export const BODY_LIMIT = 1024 * 1024
-export const UPLOAD_LIMIT = 5 * 1024 * 1024
 
 // Only a plain host (name or IPv4/IPv6, optional port) goes into the addresses of an answer.
 const HOST_RE = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
@@ -91,12 +91,9 @@ async function requestCheck(app: FastifyInstance, { config }: { config: ServerCo
 
   // every operation, uploads included, is signed over the path as the client signed it
   const signature: Step = async (req, reply, op, ctx) => {
-    const bad = checkRequestSignature(
-      op.path.replace(/^\/+/, '') + ctx.segments.map((s) => '/' + s).join('') + (req.routeOptions.config.trailingSlash ? '/' : ''),
-      header(req, 'sign'),
-      header(req, 'timestamp'),
-      config.signFixed,
-    )
+    const trailing = req.routeOptions.config.trailingSlash ? '/' : ''
+    const signedPath = op.path.replace(/^\/+/, '') + ctx.segments.map((s) => '/' + s).join('') + trailing
+    const bad = checkRequestSignature(signedPath, header(req, 'sign'), header(req, 'timestamp'), config.signFixed)
     if (bad) return reply.code(401).send(fail(bad))
   }
 
