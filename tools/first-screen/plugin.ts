@@ -4,7 +4,7 @@
 import { loadEnv, type IndexHtmlTransformResult, type Plugin, type Rollup } from 'vite'
 import { fileURLToPath } from 'node:url'
 import { posix } from 'node:path'
-import { FILES_ID, HOME_CLASS, HOME_HEAD_ID, type FirstFiles } from '../../src/first-screen/address'
+import { FILES_ID, HOME_CLASS, HOME_HEAD_ID, type FirstFiles } from '../../src/first-screen/address.ts'
 
 const ENTRY = fileURLToPath(new URL('../../src/first-screen/first-screen.ts', import.meta.url))
 const SRC = fileURLToPath(new URL('../../src/', import.meta.url)).replace(/\\/g, '/')

@@ -8,14 +8,28 @@ import sharp from 'sharp'
 
 export const ICON_SOURCE = fileURLToPath(new URL('../../public/favicon.svg', import.meta.url))
 
-export interface AppIcon {
+/** an icon as the manifest names it */
+export interface AppIconSpec {
   /** file name under icons/ */
   name: string
   size: number
   /** "any": the round badge as it is; "maskable": full bleed, the mark inside the safe circle */
   purpose: 'any' | 'maskable'
+  /** the round badge as drawn, or its mark on a full green square */
+  drawing: 'badge' | 'mark'
+}
+
+export interface AppIcon extends AppIconSpec {
   png: Buffer
 }
+
+export const APP_ICONS: readonly AppIconSpec[] = [
+  { name: 'icon-192.png', size: 192, purpose: 'any', drawing: 'badge' },
+  { name: 'icon-512.png', size: 512, purpose: 'any', drawing: 'badge' },
+  { name: 'icon-maskable-512.png', size: 512, purpose: 'maskable', drawing: 'mark' },
+  // iOS rounds the corners of a full square itself
+  { name: 'apple-touch-icon.png', size: 180, purpose: 'any', drawing: 'mark' },
+]
 
 /** the badge circle (radius 50 of the 100×100 drawing) and the mark drawn on it */
 function parts(svg: string): { green: string; whole: string; mark: string } {
@@ -37,16 +51,14 @@ function drawn(content: string, canvas: number, size: number, ground?: string): 
 
 export async function appIcons(svg = readFileSync(ICON_SOURCE, 'utf8')): Promise<AppIcon[]> {
   const { green, whole, mark } = parts(svg)
-  const png = (b: Buffer) => sharp(b).png({ compressionLevel: 9 }).toBuffer()
   // a maskable icon may be cut to a circle of 80 % of its width: the mark stays within it
-  const safe = (n: number) => Math.round(n * 0.8)
-  return [
-    { name: 'icon-192.png', size: 192, purpose: 'any', png: await png(drawn(whole, 192, 192)) },
-    { name: 'icon-512.png', size: 512, purpose: 'any', png: await png(drawn(whole, 512, 512)) },
-    { name: 'icon-maskable-512.png', size: 512, purpose: 'maskable', png: await png(drawn(mark, 512, safe(512), green)) },
-    // iOS rounds the corners of a full square itself
-    { name: 'apple-touch-icon.png', size: 180, purpose: 'any', png: await png(drawn(mark, 180, 180, green)) },
-  ]
+  const picture = (i: AppIconSpec) =>
+    i.drawing === 'badge'
+      ? drawn(whole, i.size, i.size)
+      : drawn(mark, i.size, i.purpose === 'maskable' ? Math.round(i.size * 0.8) : i.size, green)
+  return Promise.all(
+    APP_ICONS.map(async (i) => ({ ...i, png: await sharp(picture(i)).png({ compressionLevel: 9 }).toBuffer() })),
+  )
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

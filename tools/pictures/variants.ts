@@ -11,7 +11,7 @@ import { cpus } from 'node:os'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import sharp from 'sharp'
-import { NARROW_PICTURE_SUFFIX, NARROW_PICTURE_WIDTH } from '../../protocol/pictures'
+import { NARROW_PICTURE_SUFFIX, NARROW_PICTURE_WIDTH } from '../../protocol/pictures.ts'
 
 export const ASSETS = fileURLToPath(new URL('../../server/assets', import.meta.url))
 const CACHE = fileURLToPath(new URL('../../node_modules/.cache/velmora-webp', import.meta.url))

@@ -1,0 +1,12 @@
+// The control kit's parts, our own components and our own helpers that two or more screens load
+// go in one file each ("kit", "parts", "base"), not a file for every set of screens that shares
+// them: a screen comes in a few requests, and each request costs a round trip on a slow network.
+// What the app's first script needs stays in it ("$initial"), ahead of those groups.
+const sharedBy = (name: string, test: RegExp) => ({ name, test, minShareCount: 2, priority: 1 })
+
+export const CHUNK_GROUPS = [
+  { name: 'app', tags: ['$initial' as const], test: (id: string) => !id.includes('first-screen'), priority: 2 },
+  sharedBy('kit', /node_modules[\\/](?:vant|@vant[\\/]use)[\\/]/),
+  sharedBy('parts', /[\\/]src[\\/]components[\\/]/),
+  sharedBy('base', /[\\/]src[\\/](?:utils|platform|frame)[\\/]/),
+]
