@@ -38,7 +38,7 @@ const tab = async (w: Awaited<ReturnType<typeof open>>, k: number) => {
   await w.findAll('[role="tab"]')[k].trigger('click')
   await flushPromises()
 }
-const names = (w: Awaited<ReturnType<typeof open>>, k: number) => w.findAll('.page')[k].findAll('.name, .title').map((n) => n.text())
+const names = (w: Awaited<ReturnType<typeof open>>, k: number) => w.findAll('.tab-page')[k].findAll('.name, .title').map((n) => n.text())
 
 describe('production services', () => {
   it('"优选特卖" first with the selected products; a loaded tab asks nothing again', async () => {
@@ -46,7 +46,7 @@ describe('production services', () => {
     expect(allCateTab).toHaveBeenCalledWith({ id: 500 })
     expect(w.findAll('[role="tab"]').map((t) => t.text())).toEqual(['优选特卖', '农资', '农机'])
     expect(productionProductionSelected).toHaveBeenCalledTimes(1)
-    expect(w.findAll('.page')[0].text()).toContain('有机肥')
+    expect(w.findAll('.tab-page')[0].text()).toContain('有机肥')
     await tab(w, 1)
     pending[0].resolve(ok([{ id: 7, name: '复合肥' }]))
     await flushPromises()
@@ -66,9 +66,9 @@ describe('production services', () => {
     await flushPromises()
     pending[0].resolve(ok([{ id: 7, name: '复合肥' }]))
     await flushPromises()
-    expect(w.findAll('.page')[1].text()).toContain('复合肥')
-    expect(w.findAll('.page')[1].text()).not.toContain('拖拉机')
-    expect(w.findAll('.page')[2].text()).toContain('拖拉机')
+    expect(w.findAll('.tab-page')[1].text()).toContain('复合肥')
+    expect(w.findAll('.tab-page')[1].text()).not.toContain('拖拉机')
+    expect(w.findAll('.tab-page')[2].text()).toContain('拖拉机')
     w.unmount()
   })
 
@@ -77,13 +77,13 @@ describe('production services', () => {
     await tab(w, 1)
     pending[0].reject({ code: 'FAIL' })
     await flushPromises()
-    expect(w.findAll('.page')[1].find('[role="alert"]').exists()).toBe(true)
+    expect(w.findAll('.tab-page')[1].find('[role="alert"]').exists()).toBe(true)
     await tab(w, 0)
     await tab(w, 1)
     expect(agriculturalAllCateList).toHaveBeenCalledTimes(2)
     pending[1].resolve(ok([]))
     await flushPromises()
-    expect(w.findAll('.page')[1].text()).toContain('暂无相关数据')
+    expect(w.findAll('.tab-page')[1].text()).toContain('暂无相关数据')
     expect(names(w, 1)).toEqual([])
     w.unmount()
   })
