@@ -95,3 +95,62 @@ test('an article that would cover the app or shadow a page name shows as plain t
   await expectTop(page, HOME)
   expect(await violations(page)).toEqual([])
 })
+
+test('a text that would scale, rotate, offset or pull itself out renders inside its box', async ({ page, baseURL }) => {
+  const news = (await api(baseURL!, 'api/v1/index/content')).data as Array<{ id: number }>
+  const id = news[0].id
+  const payloads: [string, string][] = [
+    ['放大链接', '<a href="https://example.com/x" style="display:block;scale:40">放大链接</a>'],
+    ['旋转', '<p style="rotate:90deg;scale:8;transform-origin:0 0">旋转</p>'],
+    ['偏移路径', `<p style="offset-path:path('M0 0 L0 -800');offset-distance:100%">偏移路径</p>`],
+    ['偏移', `<p style="offset:path('M0 0 L300 -800') 100%">偏移</p>`],
+    ['上移', '<p style="margin:calc(0px - 100vh) 0 0">上移</p>'],
+    ['变量', '<p style="margin-top:var(--none, -100vh);margin-left:var(--none, -100vw)">变量</p>'],
+    ['大字', '<p style="font-size:20em">大字</p>'],
+  ]
+  await page.route(`**/api/v1/content/detail/${id}`, async (route) => {
+    const answer = await (await route.fetch()).json()
+    answer.data.mobileContent = payloads.map(([, html]) => html).join('')
+    answer.sign = answerSignature('ACK', answer.data, SIGN_FIXED)
+    await route.fulfill({ json: answer })
+  })
+  await open(page, `${ARTICLE}?id=${id}`)
+  const body = screen(page, ARTICLE).locator('.rich-text')
+  await expect(body.getByText('变量')).toBeVisible()
+  const box = (await body.boundingBox())!
+  for (const [text] of payloads) {
+    const part = (await body.getByText(text, { exact: true }).boundingBox())!
+    expect.soft(part.x, text).toBeGreaterThanOrEqual(box.x - 1)
+    expect.soft(part.y, text).toBeGreaterThanOrEqual(box.y - 1)
+    expect.soft(part.x + part.width, text).toBeLessThanOrEqual(box.x + box.width + 1)
+    expect.soft(part.y + part.height, text).toBeLessThanOrEqual(box.y + box.height + 1)
+    // one line of text at most twice the size of the text around it
+    expect.soft(part.height, text).toBeLessThan(120)
+  }
+  // a tap beside the link opens nothing
+  await page.mouse.click(box.x + box.width - 4, box.y + box.height - 4)
+  await page.waitForTimeout(300)
+  await expectTop(page, ARTICLE)
+  await expect(screen(page, ARTICLE).locator('.vm-screen__back')).toBeVisible()
+  expect(await violations(page)).toEqual([])
+})
+
+test('a web link the app would not open is plain text and opens no window', async ({ page, context, baseURL }) => {
+  const news = (await api(baseURL!, 'api/v1/index/content')).data as Array<{ id: number }>
+  const id = news[0].id
+  await page.route(`**/api/v1/content/detail/${id}`, async (route) => {
+    const answer = await (await route.fetch()).json()
+    answer.data.mobileContent = '<p><a href="https:">空地址链接</a></p>'
+    answer.sign = answerSignature('ACK', answer.data, SIGN_FIXED)
+    await route.fulfill({ json: answer })
+  })
+  await open(page, `${ARTICLE}?id=${id}`)
+  const link = screen(page, ARTICLE).locator('.rich-text').getByText('空地址链接')
+  await expect(link).toBeVisible()
+  expect(await link.evaluate((a) => [a.getAttribute('href'), a.getAttribute('target')])).toEqual([null, null])
+  const pages = context.pages().length
+  await link.click()
+  await page.waitForTimeout(300)
+  expect(context.pages().length).toBe(pages)
+  await expectTop(page, ARTICLE)
+})

@@ -31,6 +31,9 @@ describe('sanitizeRichText', () => {
     'data:text/html,<script>alert(1)</script>',
     'vbscript:x',
     'intent://x#Intent;end',
+    'https:',
+    'https://',
+    'http:///',
   ])('drops the link target %j', (href) => {
     const a = parse(`<a href="${href}">tap</a>`).querySelector('a')!
     expect(a.textContent).toBe('tap')
@@ -74,11 +77,47 @@ describe('sanitizeRichText', () => {
       expect(typeof document.getElementById).toBe('function')
       // what does not move a part stays
       expect(box.querySelector('div')!.getAttribute('style')).toBe('color: red;')
-      expect(box.querySelector('img')!.getAttribute('style')).toMatch(/^margin: 0 auto;/)
-      expect(box.querySelector('p')!.getAttribute('style')).toBe('margin-right: 0px; margin-bottom: 0px; margin-left: 0px; color: #000000;')
+      expect(box.querySelector('img')!.getAttribute('style')).toMatch(/^margin-top: 0; margin-right: auto; margin-bottom: 0; margin-left: auto;/)
+      expect(box.querySelector('p')!.getAttribute('style')).toBe('margin-right: 0; margin-bottom: 0; margin-left: 0; color: #000000;')
     } finally {
       box.remove()
     }
+  })
+
+  it.each([
+    ['display:block;scale:40', ''],
+    ['rotate:90deg;scale:3 3', ''],
+    ['offset-path:path("M0 0 L0 -800");offset-distance:100%', ''],
+    ['offset:path("M0 0 L0 -800") 100%', ''],
+    ['transform:scale(40);translate:0 -100vh', ''],
+    ['margin:calc(0px - 100vh) 0 0;padding:calc(100vh)', 'margin-right: 0; margin-bottom: 0; margin-left: 0;'],
+    ['margin-top:var(--x);margin-left:var(--y, -100vw)', ''],
+    ['margin-top:-2em;text-indent:-9999px;letter-spacing:-1em', ''],
+    ['width:100vw;height:100vh;display:flex;float:left;clip-path:none', ''],
+    ['margin:100px 0;padding:50em', 'margin-right: 0; margin-left: 0;'],
+    ['font-size:400px;line-height:40', ''],
+    ['color:var(--x);background-image:url(x.png);background:url(https://evil.example/x.png)', 'background-color: transparent;'],
+    ['color:red !important;font-weight:bold', 'color: red; font-weight: bold;'],
+    ['color:#f00;background-color:rgba(0, 0, 0, 0.1)', 'color: rgb(255, 0, 0); background-color: rgba(0, 0, 0, 0.1);'],
+    ['text-align:center;font-style:italic;text-decoration:underline', 'font-style: italic; text-align: center; text-decoration-line: underline;'],
+    ['font-size:24px;line-height:1.8;text-indent:2em', 'line-height: 1.8; text-indent: 2em; font-size: 1.5em;'],
+    ['font-size:150%;margin:0 auto 16px;padding:6pt', 'margin-top: 0; margin-right: auto; margin-bottom: 1em; margin-left: auto; padding-top: 0.5em; padding-right: 0.5em; padding-bottom: 0.5em; padding-left: 0.5em; font-size: 1.5em;'],
+  ])('keeps only the allowed styles of %j', (css, want) => {
+    const div = parse(`<div style='${css}'>x</div>`).querySelector('div')!
+    expect(div.getAttribute('style') ?? '').toBe(want)
+  })
+
+  it('keeps nested type sizes within twice the text around them', () => {
+    const box = parse('<div style="font-size:2em"><div style="font-size:2em"><b style="font-size:1.5em">x</b></div><i style="font-size:0.8em">y</i></div>')
+    const [outer, inner] = Array.from(box.querySelectorAll('div'))
+    expect(outer.style.fontSize).toBe('2em')
+    expect(inner.getAttribute('style')).toBeNull()
+    expect(box.querySelector('b')!.getAttribute('style')).toBeNull()
+    expect(box.querySelector('i')!.style.fontSize).toBe('0.8em')
+  })
+
+  it('drops the classes of a text, which could name the app\'s own overlays', () => {
+    expect(parse('<div class="van-overlay vm-screen__back">x</div>').querySelector('[class]')).toBeNull()
   })
 
   it('keeps ordinary article markup', () => {
@@ -134,6 +173,7 @@ describe('tappedLink', () => {
     ['<a href="javascript:alert(1)">x</a>', 'a'],
     ['<a href="#top">x</a>', 'a'],
     ['<a href="tel:10086">x</a>', 'a'],
+    ['<a href="https:">x</a>', 'a'],
   ])('gives nothing for %j', (html, selector) => {
     expect(tapOn(html, selector)).toBeNull()
   })

@@ -2,6 +2,7 @@
 // The tag styles of the app's rich-text view are written onto the tags here, so that any screen
 // that shows rich text gets them without its own stylesheet.
 import DOMPurify from 'dompurify'
+import { gateUrl } from './url-gate'
 
 /** Styles per tag: paragraphs in black, spans at 30 units, pictures and videos at the full width. */
 export const TAG_STYLES: Record<string, string> = {
@@ -18,23 +19,91 @@ const FORBID_TAGS = [
   'form', 'input', 'button', 'textarea', 'select', 'option',
   'svg', 'math', 'template', 'noscript',
 ]
-const FORBID_ATTR = ['srcdoc', 'formaction', 'action', 'ping', 'autofocus', 'autoplay']
+// a class of the app's own (an overlay, a fixed bar) would place a part as the app places its own
+const FORBID_ATTR = ['srcdoc', 'formaction', 'action', 'ping', 'autofocus', 'autoplay', 'class']
 const OPEN_LINK = /^https?:/i
-// Style properties that lift or move a part out of the text's flow, so that it could lie over the
-// app's own controls (a full-window overlay, a fake button).
-const PLACING_STYLE = /^(?:position|inset(?:-.*)?|top|right|bottom|left|z-index|transform|translate|margin(?:-.*)?)$/i
-const NEGATIVE = /(?:^|[\s(,])-\d|-\.\d/
 
-/** The style text without the properties that could place a part over the app. */
-function keepInFlow(el: Element): void {
+// Styles a text may carry: colour, weight, alignment, decoration and sizes in the text's own units
+// (em; px and pt are read as em of 16 and 12 pixels, so they follow the reader's text size), never
+// more than a few em and never negative. Anything else (placing, transforms, scale, rotate,
+// offsets, display, width, var(), calc(), url() ...) is dropped, so no part of a text leaves its
+// place in the flow or grows over the app's own controls.
+const COLOUR = /^(?:#[0-9a-f]{3,8}|[a-z]+|(?:rgba?|hsla?)\([\d\s.,%/]*\))$/i
+const LENGTH = /^(\d*\.?\d+)(em|rem|px|pt|%)?$/i
+const EM_PER: Record<string, number> = { em: 1, rem: 1, px: 1 / 16, pt: 1 / 12, '%': 1 / 100 }
+// a text's type is at most this many times and at least this part of the text around it, nested or not
+const MAX_FONT_EM = 2
+const MIN_FONT_EM = 0.5
+
+/** A non-negative length in em, or null for anything else; a unitless number when `bare`. */
+function ems(value: string, bare = false): number | null {
+  const m = LENGTH.exec(value)
+  if (!m) return null
+  const n = Number(m[1])
+  if (!m[2]) return n === 0 || bare ? n : null
+  return n * EM_PER[m[2].toLowerCase()]
+}
+
+const em = (n: number) => (n === 0 ? '0' : `${Math.round(n * 1000) / 1000}em`)
+const keyword = (re: RegExp) => (v: string) => (re.test(v) ? v.toLowerCase() : null)
+const upTo = (max: number, extra?: RegExp) => (v: string) => {
+  if (extra?.test(v)) return v.toLowerCase()
+  const n = ems(v)
+  return n !== null && n <= max ? em(n) : null
+}
+
+/** Each allowed property: the value to write, or null to drop it. */
+const ALLOWED: Record<string, (value: string) => string | null> = {
+  color: keyword(COLOUR),
+  'background-color': keyword(COLOUR),
+  'text-decoration-color': keyword(COLOUR),
+  'font-weight': keyword(/^(?:normal|bold|bolder|lighter|[1-9]00)$/i),
+  'font-style': keyword(/^(?:normal|italic|oblique)$/i),
+  'text-align': keyword(/^(?:left|right|center|justify|start|end)$/i),
+  'vertical-align': keyword(/^(?:baseline|sub|super|top|middle|bottom|text-top|text-bottom)$/i),
+  'text-decoration-line': keyword(/^(?:none|(?:underline|line-through|overline)(?:\s+(?:underline|line-through|overline))*)$/i),
+  'list-style-type': keyword(/^[a-z-]{1,40}$/i),
+  'line-height': (v) => {
+    if (/^normal$/i.test(v)) return 'normal'
+    const n = ems(v, true)
+    return n !== null && n <= 3 ? (LENGTH.exec(v)![2] ? em(n) : String(n)) : null
+  },
+  'text-indent': upTo(4),
+  'letter-spacing': upTo(0.5, /^normal$/i),
+  ...Object.fromEntries(['margin', 'padding'].flatMap((box) =>
+    ['top', 'right', 'bottom', 'left'].map((side) => [`${box}-${side}`, upTo(4, box === 'margin' ? /^auto$/i : undefined)]),
+  )),
+}
+
+/** The font size of an element in em of the text around the rich text (its parents' sizes multiplied). */
+function fontScale(el: Element | null): number {
+  let scale = 1
+  for (let e = el; e; e = e.parentElement) {
+    const m = /^([\d.]+)em$/.exec((e as HTMLElement).style?.getPropertyValue('font-size') ?? '')
+    if (m) scale *= Number(m[1])
+  }
+  return scale
+}
+
+/** The style text rebuilt from the allowed properties alone (without !important). */
+function allowedStyle(el: Element): void {
   const style = (el as HTMLElement).style
   if (!style || !el.hasAttribute('style')) return
-  for (const name of Array.from(style)) {
-    // margins stay unless they pull the part outwards
-    const value = style.getPropertyValue(name)
-    if (PLACING_STYLE.test(name) && (!/^margin/i.test(name) || NEGATIVE.test(value))) style.removeProperty(name)
+  const kept: string[] = []
+  const read = (name: string) => style.getPropertyValue(name).trim()
+  for (const [name, allow] of Object.entries(ALLOWED)) {
+    let value = read(name)
+    // a shorthand a browser keeps whole: its line keywords
+    if (!value && name === 'text-decoration-line') value = read('text-decoration').split(/\s+/).filter((w) => /^(?:none|underline|line-through|overline)$/i.test(w)).join(' ')
+    const ok = value ? allow(value) : null
+    if (ok !== null) kept.push(`${name}: ${ok};`)
   }
-  if (!style.length) el.removeAttribute('style')
+  const size = read('font-size')
+  const n = size ? ems(size) : null
+  const around = fontScale(el.parentElement)
+  el.removeAttribute('style')
+  if (n !== null && n > 0 && n * around <= MAX_FONT_EM && n * around >= MIN_FONT_EM) kept.push(`font-size: ${em(n)};`)
+  if (kept.length) el.setAttribute('style', kept.join(' '))
 }
 
 // An instance of our own, so that the hooks do not reach other users of DOMPurify.
@@ -46,7 +115,7 @@ function instance(): ReturnType<typeof DOMPurify> {
     const el = node as Element
     if (!el.tagName) return
     const tag = el.tagName.toLowerCase()
-    keepInFlow(el)
+    allowedStyle(el)
     const own = TAG_STYLES[tag]
     if (own) {
       const prior = el.getAttribute('style')
@@ -64,7 +133,8 @@ function instance(): ReturnType<typeof DOMPurify> {
     }
     if (tag === 'a') {
       const href = el.getAttribute('href') ?? ''
-      if (OPEN_LINK.test(href.trim())) {
+      // a web link the app would not open ("https:" alone ...) is no link: it would open a blank window
+      if (OPEN_LINK.test(href.trim()) && gateUrl(href)) {
         el.setAttribute('target', '_blank')
         el.setAttribute('rel', 'noopener noreferrer')
       } else if (!href.startsWith('#') && !/^(mailto|tel):/i.test(href.trim())) {
@@ -113,5 +183,5 @@ export function tappedLink(event: Event): string | null {
   const a = target && typeof target.closest === 'function' ? target.closest('a[href]') : null
   if (!a) return null
   const href = (a.getAttribute('href') ?? '').trim()
-  return OPEN_LINK.test(href) ? href : null
+  return OPEN_LINK.test(href) ? gateUrl(href) : null
 }
