@@ -23,11 +23,30 @@ describe('alertModal', () => {
     expect(w.findAll('.buttons button').map((b) => b.text())).toEqual(['确定'])
   })
 
-  it('takes the focus when shown, so keys and screen readers start in it', async () => {
+  it('takes the focus when shown, so keys and screen readers start in it, and keeps Tab inside', async () => {
     const w = mount(AlertModal, { props: { ...homeProps, show: false }, attachTo: document.body })
     await w.setProps({ show: true })
     await nextTick()
+    await nextTick()
     expect(document.activeElement).toBe(w.find('[role="dialog"]').element)
+    const tab = (shiftKey: boolean) => document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true }))
+    tab(true)
+    expect(document.activeElement).toBe(w.find('.btn.confirm').element)
+    tab(false)
+    expect(document.activeElement?.textContent).toBe('《用户协议》')
+    w.unmount()
+  })
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('Escape with disableScreenClick %s raises cancel %i times, as a background tap', async (disableScreenClick, n) => {
+    const w = mount(AlertModal, { props: { ...homeProps, show: false, disableScreenClick }, attachTo: document.body })
+    await w.setProps({ show: true })
+    await nextTick()
+    await nextTick()
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    expect(w.emitted('cancel')?.length ?? 0).toBe(n)
     w.unmount()
   })
 

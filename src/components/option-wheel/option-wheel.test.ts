@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Area, Picker, Popup } from 'vant'
 import OptionWheel from './option-wheel.vue'
@@ -43,5 +44,27 @@ describe('the option wheel', () => {
     expect(w.emitted('update:modelValue')).toEqual([['533102']])
     // rows never below a finger's target
     expect(Number(area.props('optionHeight'))).toBeGreaterThanOrEqual(44)
+  })
+
+  it.each([
+    ['a picker', { columns: KINDS }, '发布内容'],
+    ['a region picker', { title: '所属地区', areaList: AREAS }, '所属地区'],
+  ])('as %s is a dialog named by its title that takes the focus on 取消, closes on Escape and gives the focus back', async (_what, props, name) => {
+    const opener = document.createElement('button')
+    document.body.append(opener)
+    opener.focus()
+    const w = mount(OptionWheel, { props: { show: false, title: '发布内容', ...props }, attachTo: document.body })
+    await w.setProps({ show: true })
+    await flushPromises()
+    const box = document.querySelector<HTMLElement>('.option-wheel')!
+    expect(box.getAttribute('role')).toBe('dialog')
+    expect(box.getAttribute('aria-modal')).toBe('true')
+    expect(document.getElementById(box.getAttribute('aria-labelledby')!)?.textContent).toBe(name)
+    expect(document.activeElement?.textContent?.trim()).toBe('取消')
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    expect(w.emitted('update:show')).toEqual([[false]])
+    await w.setProps({ show: false })
+    await nextTick()
+    expect(document.activeElement).toBe(opener)
   })
 })
