@@ -2,10 +2,11 @@
 // window, pictures and canvases, the waiting dialog and image preview (drawn by the app's message
 // layer through the show hooks), the keyboard, the closed page and the consent record.
 import type { ImageInfo, PickedImage, Platform, SystemInfo, WaitingDialog } from './index'
+import { STORAGE_KEYS } from './storage-keys'
 import { shown } from './show-hooks'
 import { shrinkPhoto } from './photo'
 
-export const CONSENT_KEY = 'privacyConsent'
+export const CONSENT_KEY = STORAGE_KEYS.privacyConsent
 export const DOWNLOAD_TIMEOUT_MS = 60000
 /** the app is a phone-width column at most this wide */
 const COLUMN_MAX = 480

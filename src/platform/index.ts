@@ -1,9 +1,11 @@
 // The device layer. Screens reach the device only through `platform()`; main.ts installs the
 // browser or native implementation, tests install the fake.
 import type { Listening, Speech } from './speech'
+import type { StorageKey } from './storage-keys'
 
 export type * from './speech'
 export { ListenError } from './speech'
+export { STORAGE_KEYS, STORAGE_PREFIXES, type StorageKey } from './storage-keys'
 
 export type PlatformName = 'ios' | 'android' | 'other'
 
@@ -79,9 +81,9 @@ export interface Platform {
 
   /** synchronous text storage (native storage is loaded into memory before the first screen) */
   storage: {
-    get(key: string): string | null
-    set(key: string, value: string): void
-    remove(key: string): void
+    get(key: StorageKey): string | null
+    set(key: StorageKey, value: string): void
+    remove(key: StorageKey): void
   }
 
   /** iOS privacy consent */

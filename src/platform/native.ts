@@ -13,7 +13,7 @@ import { TextZoom } from '@capacitor/text-zoom'
 import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning'
 import { TextToSpeech } from '@capacitor-community/text-to-speech'
 import { SpeechRecognition } from '@capgo/capacitor-speech-recognition'
-import type { DownloadState, DownloadTask, PickedImage, PickImageOptions, Platform, PlatformName } from './index'
+import type { DownloadState, DownloadTask, PickedImage, PickImageOptions, Platform, PlatformName, StorageKey } from './index'
 import * as inPage from './browser'
 import { CACHE_PREFIX, createWebPlatform } from './web'
 import { createNativeListening, createNativeSpeech } from './native-speech'
@@ -103,7 +103,7 @@ export async function createNativePlatform(): Promise<Platform> {
       }
     : web().storage
   /** the app's cache area of the storage (keys with the cache prefix), as the browser keeps it */
-  const cacheKeys = () => (memory ? [...memory.keys()].filter((k) => k.startsWith(CACHE_PREFIX)) : [])
+  const cacheKeys = () => (memory ? [...memory.keys()].filter((k): k is StorageKey => k.startsWith(CACHE_PREFIX)) : [])
 
   const download = (url: string, onState: (s: DownloadState) => void): DownloadTask => {
     let aborted = false

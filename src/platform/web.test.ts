@@ -51,11 +51,11 @@ describe('browser platform', () => {
     p.storage.set('userInfo', '{"userId":1}')
     p.storage.set('pathUrl', '/pages/my/my')
     p.storage.set('searchHistory', '["稻"]')
-    p.storage.set(CACHE_PREFIX + 'img', 'x'.repeat(100))
+    p.storage.set(`${CACHE_PREFIX}img`, 'x'.repeat(100))
     expect(await p.cacheSize()).toBeGreaterThan(200)
     await p.clearCache()
     expect(await p.cacheSize()).toBe(0)
-    expect(['token', 'userInfo', 'pathUrl', 'searchHistory'].map((k) => p.storage.get(k))).toEqual([
+    expect((['token', 'userInfo', 'pathUrl', 'searchHistory'] as const).map((k) => p.storage.get(k))).toEqual([
       't',
       '{"userId":1}',
       '/pages/my/my',

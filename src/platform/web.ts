@@ -3,10 +3,11 @@
 import type { DownloadResult, DownloadState, DownloadTask, PickedImage, PickImageOptions, Platform, PlatformName, ShareOptions } from './index'
 import * as inPage from './browser'
 import { ScanUnavailableError } from './scan'
+import { STORAGE_PREFIXES } from './storage-keys'
 import { createWebListening, createWebSpeech } from './web-speech'
 
 /** storage keys with this prefix form the app's cache area (never the session keys) */
-export const CACHE_PREFIX = 'cache:'
+export const CACHE_PREFIX = STORAGE_PREFIXES.cache
 
 export function platformFromUserAgent(ua: string): PlatformName {
   if (/iPhone|iPad|iPod/i.test(ua)) return 'ios'

@@ -1,6 +1,6 @@
 // The session store: the logged-in user's record, mirrored in storage under `token` and `userInfo`.
 import { defineStore } from 'pinia'
-import { platform } from '@/platform'
+import { platform, STORAGE_KEYS } from '@/platform'
 
 export interface UserRecord {
   orgName?: string | null
@@ -14,8 +14,8 @@ export interface UserRecord {
   [k: string]: unknown
 }
 
-export const TOKEN_KEY = 'token'
-export const USER_INFO_KEY = 'userInfo'
+export const TOKEN_KEY = STORAGE_KEYS.token
+export const USER_INFO_KEY = STORAGE_KEYS.userInfo
 
 export const useUserStore = defineStore('user', {
   state: () => ({

@@ -2,12 +2,12 @@
 // `--vm-text-factor` on <html>: the user's system or browser text size, times the elder factor
 // while the mode is on. The mode is kept in the app's storage and puts `vm-elder` on <html>.
 import { ref } from 'vue'
-import { platform } from '@/platform'
+import { platform, STORAGE_KEYS } from '@/platform'
 import { elderMode } from '@/frame/elder-state'
 
 export { ELDER_GREEN, ELDER_TAB_TEXT, elderColour, elderMode } from '@/frame/elder-state'
 
-export const ELDER_KEY = 'elderMode'
+export const ELDER_KEY = STORAGE_KEYS.elderMode
 export const ELDER_CLASS = 'vm-elder'
 /** the smallest text of the design (24 units) reaches this in elder mode */
 export const ELDER_MIN_TEXT_PX = 18

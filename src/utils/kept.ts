@@ -3,11 +3,11 @@
 // function: a success is kept; on a transport failure the kept answer is given instead, and
 // `keptAt(answer)` tells when it was kept. Without one, the transport failure goes on as it was.
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb'
-import { platform } from '@/platform'
+import { platform, STORAGE_KEYS } from '@/platform'
 import { isTransportFailure, passedCheck } from './request'
 import { accountKey } from './owner'
 
-export const KEPT_LIMIT_KEY = 'keptLimitMB'
+export const KEPT_LIMIT_KEY = STORAGE_KEYS.keptLimitMB
 /** the size choices of 设置, in MB */
 export const KEPT_LIMITS_MB = [20, 50, 100] as const
 export type KeptLimit = (typeof KEPT_LIMITS_MB)[number]

@@ -3,11 +3,11 @@
 import { frontCheckLoginStatus } from '@/utils/api'
 import { wxShowShot } from '@/utils/tools'
 import { openNew, type ScreenUrl } from '@/utils/navigate'
-import { platform } from '@/platform'
+import { platform, STORAGE_KEYS } from '@/platform'
 import { LOGIN_PATH } from '@/utils/account-rules'
 
 export { LOGIN_PATH }
-export const PATH_URL_KEY = 'pathUrl'
+export const PATH_URL_KEY = STORAGE_KEYS.pathUrl
 export const LOGIN_DELAY_MS = 600
 
 function expired(failure: unknown): failure is { error: 'time_out'; message?: unknown } {

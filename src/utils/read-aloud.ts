@@ -2,12 +2,12 @@
 // pause, continue and stop. A new reading ends the one before; the reading speed is a setting
 // (slower by default in elder mode).
 import { shallowReactive } from 'vue'
-import { platform } from '@/platform'
+import { platform, STORAGE_KEYS } from '@/platform'
 import { elderMode } from './elder'
 import { pieces } from './read-text'
 
 export type ReadingSpeed = 'slow' | 'normal'
-export const SPEED_KEY = 'readAloudSpeed'
+export const SPEED_KEY = STORAGE_KEYS.readAloudSpeed
 export const RATES: Record<ReadingSpeed, number> = { slow: 0.75, normal: 1 }
 export const READ_LANG = 'zh-CN'
 

@@ -11,7 +11,7 @@ import {
   type Answer,
   type UploadedFile,
 } from '../../protocol/index'
-import { platform } from '@/platform'
+import { platform, STORAGE_KEYS } from '@/platform'
 
 export type { Answer, UploadedFile } from '../../protocol/index'
 
@@ -60,7 +60,7 @@ function transportFailed(f: TransportFailure): TransportFailure {
 }
 
 function storedToken(): string {
-  return platform().storage.get('token') ?? ''
+  return platform().storage.get(STORAGE_KEYS.token) ?? ''
 }
 
 function signatureHeaders(signedPath: string): Record<string, string> {

@@ -1,12 +1,12 @@
 // Speaking instead of typing: one listening at a time, for the field that asked. Where the words
 // are recognized off the device, the user is told once where the voice goes and agrees first.
 import { ref, type Ref } from 'vue'
-import { ListenError, platform, type ListenFault, type ListenSession } from '@/platform'
+import { ListenError, platform, STORAGE_KEYS, type ListenFault, type ListenSession } from '@/platform'
 import { stopReading } from '@/utils/read-aloud'
 import { wxShowShot } from '@/utils/tools'
 import { confirm } from '@/utils/messages'
 
-export const VOICE_CONSENT_KEY = 'voiceConsent'
+export const VOICE_CONSENT_KEY = STORAGE_KEYS.voiceConsent
 export const LISTEN_LANG = 'zh-CN'
 
 export const FAULT_TEXT: Record<ListenFault, string> = {

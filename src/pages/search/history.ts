@@ -1,7 +1,7 @@
 // The search history: at most 8 keywords, the most recent first, no repeats, kept as JSON text.
-import { platform } from '@/platform'
+import { platform, STORAGE_KEYS } from '@/platform'
 
-export const HISTORY_KEY = 'searchHistory'
+export const HISTORY_KEY = STORAGE_KEYS.searchHistory
 export const HISTORY_MAX = 8
 
 /** The stored history; text that is not a JSON array of texts counts as an empty history. */

@@ -1,0 +1,29 @@
+// Every name the app keeps in the phone's storage, in one table: the storage calls take only these
+// (and keys under the two prefixes), so a key mistyped in one screen is a type error, not a value
+// that another screen never finds.
+export const STORAGE_KEYS = {
+  /** the session's token */
+  token: 'token',
+  /** the session's user record (JSON) */
+  userInfo: 'userInfo',
+  /** where a login returns to */
+  pathUrl: 'pathUrl',
+  /** the search screen's recent words (JSON) */
+  searchHistory: 'searchHistory',
+  /** 长辈模式: "1" when on */
+  elderMode: 'elderMode',
+  /** the iOS privacy consent: "1" when given */
+  privacyConsent: 'privacyConsent',
+  /** voice leaving the device was allowed: "1" */
+  voiceConsent: 'voiceConsent',
+  /** the size of the answers kept for reading offline, in MB */
+  keptLimitMB: 'keptLimitMB',
+  /** the reading-aloud speed */
+  readAloudSpeed: 'readAloudSpeed',
+} as const
+
+/** keys made per record: a form's draft per account (`draft:<account>:<form>`), the cache area */
+export const STORAGE_PREFIXES = { draft: 'draft:', cache: 'cache:' } as const
+
+type Prefix = (typeof STORAGE_PREFIXES)[keyof typeof STORAGE_PREFIXES]
+export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS] | `${Prefix}${string}`
