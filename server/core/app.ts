@@ -51,8 +51,9 @@ export async function buildServer(config: ServerConfig, modules: SubjectModule[]
     if (closing) reply.header('connection', 'close')
     return payload
   })
-  await app.register(uploadSweep, { config })
+  // onClose hooks run last added first: the database closes after everything registered below
   app.addHook('onClose', async () => db.close())
+  await app.register(uploadSweep, { config })
 
   // Answers are compressed on the way out when large enough to gain (below the signed text, so
   // the answer check sees the same body); a client asking no encoding gets them as they are.
