@@ -21,6 +21,8 @@ describe('tabPager', () => {
     expect(w.findAll('.page').map((p) => p.text())).toEqual(['0/0', '1/0', '2/0'])
     await w.findAll('[role="tab"]')[2].trigger('click')
     expect(w.findAll('.page').map((p) => p.text())).toEqual(['0/2', '1/2', '2/2'])
+    // only the current page can be reached
+    expect(w.findAll('.tab-page').map((p) => p.attributes('inert') !== undefined)).toEqual([true, true, false])
     w.unmount()
   })
 

@@ -108,7 +108,7 @@ describe('science portal', () => {
 
   it('each achievement tap asks for its category, also the current one, and makes it bold', async () => {
     const w = await open()
-    const labels = () => w.findAll('.labels .label')
+    const labels = () => w.findAll('.achievements [role="tab"]')
     expect(labels().map((l) => l.text())).toEqual(['品种成果展示', '技术成果展示', '案例成果展示'])
     await labels()[1].trigger('click')
     expect(frontListByCate).toHaveBeenLastCalledWith({ idCode: 'pzjs_94603', size: 6, recommend: 1 })

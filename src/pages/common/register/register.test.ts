@@ -21,7 +21,7 @@ afterEach(() => vi.useRealTimers())
 enableAutoUnmount(afterEach)
 
 const input = (w: VueWrapper, name: string) => w.find(`[name="${name}"]`)
-const tab = (w: VueWrapper, text: string) => w.findAll('button.kind').find((b) => b.text() === text)!
+const tab = (w: VueWrapper, text: string) => w.findAll('.kinds [role="tab"]').find((b) => b.text() === text)!
 
 async function setFields(w: VueWrapper, values: Record<string, string>) {
   for (const [name, v] of Object.entries(values)) await input(w, name).setValue(v)
