@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { back, push } from '@/frame/navigator'
+import { installPlatform } from '@/platform'
+import { createFakePlatform } from '@/platform/fake'
 import Success from './success.vue'
 
 vi.mock('@/frame/navigator', async (original) => ({ ...(await original<object>()), push: vi.fn(), back: vi.fn() }))
 
 beforeEach(() => {
+  installPlatform(createFakePlatform())
   vi.useFakeTimers()
   vi.clearAllMocks()
 })

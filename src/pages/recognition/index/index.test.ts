@@ -155,7 +155,7 @@ describe('the diagnosis tab', () => {
     expect(w.findAll('.chip')).toHaveLength(0)
     await toTab(w, 2)
     expect(sent()).toEqual([['', 'diseasesSubType_1'], ['diseasesType_2', 'diseasesSubType_1']])
-    await w.find('.vm-rg-search').trigger('click')
+    await w.find('.vm-search-entry').trigger('click')
     expect(push).toHaveBeenCalledWith('/pages/search/search?type=zbfw')
   })
 })
