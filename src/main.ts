@@ -13,7 +13,7 @@ import { installWindowChrome } from '@/frame/chrome'
 import { installRegistry, isRegistered, isTabPath, parseUrl, setAppHidden, userBack } from '@/frame/navigator'
 import { ENTRY_PATH, pages, registry } from '@/pages'
 import { setRequestHooks } from '@/utils/request'
-import { clearKept } from '@/utils/kept'
+import { forgetOnAccountChange } from '@/utils/account-leave'
 import { uiRequestHooks } from '@/utils/request-ui'
 import { platformShowHooks } from '@/utils/messages'
 import { setShowHooks } from '@/platform/show-hooks'
@@ -98,10 +98,8 @@ async function start(): Promise<void> {
   }
   const user = useUserStore()
   user.initLogin()
-  // what was kept for reading offline goes with the session
-  user.$onAction(({ name, after }) => {
-    if (name === 'logout') after(() => clearKept().catch(() => undefined))
-  })
+  // drafts and what was kept for reading offline go with the session
+  forgetOnAccountChange(user)
 
   document.addEventListener('visibilitychange', () => setAppHidden(document.visibilityState === 'hidden'))
   platform().onBackButton?.(() => {
