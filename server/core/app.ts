@@ -11,7 +11,7 @@ import type { ServerConfig } from '../config'
 import type { Db } from '../db'
 import type { Services, SubjectModule } from './types'
 import { openServerDatabase } from './database'
-import { setHashConcurrency } from './hashing'
+import { setHashLimits } from './hashing'
 import uploadSweep from './sweep'
 import errorAnswers, { frameworkErrors } from './errors'
 import cors from './cors'
@@ -29,7 +29,7 @@ declare module 'fastify' {
 /** The server of these subject modules: they are served in this order, their services wired. */
 export async function buildServer(config: ServerConfig, modules: SubjectModule[]): Promise<FastifyInstance> {
   const { db, services } = openServerDatabase(config, modules)
-  setHashConcurrency(config.hashConcurrency)
+  setHashLimits({ concurrency: config.hashConcurrency, queue: config.hashQueue, waitMs: config.hashWaitMs })
   const variants = pictureVariants(variantsDir(config))
   const app = Fastify({
     bodyLimit: BODY_LIMIT,

@@ -6,6 +6,7 @@ import type { OpDef, SubjectModule } from './types'
 import { fail, finishAnswer, type Answer } from './answers'
 import { InputError } from './fields'
 import { MSG_BUSY } from './errors'
+import { forClient, HashAbandonedError, HashBusyError } from './hashing'
 import { isPlainRecord } from './request-check'
 
 function routeUrls(op: OpDef): string[] {
@@ -21,13 +22,19 @@ async function runOperation(req: FastifyRequest, reply: FastifyReply) {
   const op = req.routeOptions.config.op
   const ctx = req.operation
   if (!op || !ctx) throw new Error(`${req.url}: no request check`)
+  // work that waits for its turn (password hashes) is dropped once its client has gone
+  const gone = new AbortController()
+  reply.raw.once('close', () => {
+    if (!reply.raw.writableFinished) gone.abort()
+  })
   let answer: Answer
   try {
-    answer = await op.handler(ctx)
+    answer = await forClient(gone.signal, () => op.handler(ctx))
     if (!isPlainRecord(answer) || typeof answer.code !== 'string') throw new Error(`${op.path}: no answer`)
   } catch (e) {
     if (e instanceof InputError) return reply.code(400).send(fail(e.message))
-    req.log.error({ err: e, path: op.path }, 'operation failed')
+    // a flood is told at once, not logged line by line; nobody waits for a dropped one
+    if (!(e instanceof HashBusyError || e instanceof HashAbandonedError)) req.log.error({ err: e, path: op.path }, 'operation failed')
     answer = fail(MSG_BUSY)
   }
   return reply.send(finishAnswer(answer, ctx.baseUrl, ctx.config.signFixed))
