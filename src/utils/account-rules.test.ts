@@ -1,16 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { md5 } from 'js-md5'
 import {
-  cacheSizeText,
   captchaSource,
-  clampPosition,
   codeButtonText,
   companyComplete,
   companyRules,
-  cropLayout,
   emptyCompanyForm,
   emptyLoginForm,
-  failureToast,
   fieldFailure,
   forgetRules,
   formFailure,
@@ -20,10 +16,8 @@ import {
   personComplete,
   personRules,
   readReturnPath,
-  regionFields,
   returnMove,
   userRecordFrom,
-  zoomAround,
   type CompanyForm,
 } from './account-rules'
 
@@ -178,99 +172,10 @@ describe('return after login', () => {
   })
 })
 
-describe('region confirmation', () => {
-  it('keeps two, four and six digits and joins names and codes with "/"', () => {
-    const options = [
-      { text: '云南省', value: '530000' },
-      { text: '昆明市', value: '530100' },
-      { text: '五华区', value: '530102' },
-    ]
-    expect(regionFields(options)).toEqual({
-      registerArea: '530102',
-      registerAreaElementText: '云南省/昆明市/五华区',
-      registerAreaElementValue: '53/5301/530102',
-    })
-  })
-
-  it('a missing column gives empty parts rather than failing', () => {
-    expect(regionFields([{ text: '台湾省', value: '710000' }, undefined, undefined])).toEqual({
-      registerArea: '',
-      registerAreaElementText: '台湾省//',
-      registerAreaElementValue: '71//',
-    })
-  })
-})
-
-describe('cropper layout on a window 375 wide', () => {
-  it.each([
-    // w, h, displayed width, height, smallest zoom
-    [200, 300, 240, 360, 1],
-    [1000, 800, 1000, 800, 0.3],
-    [400, 600, 375, 562.5, 0.64],
-    [300, 240, 300, 240, 1],
-    [800, 1000, 375, 468.75, 0.64],
-  ])('%i × %i is shown %f × %f, smallest zoom %f, centred on the square', (w, h, dw, dh, minZoom) => {
-    const l = cropLayout(w, h, 375)
-    expect(l.width).toBeCloseTo(dw, 9)
-    expect(l.height).toBeCloseTo(dh, 9)
-    expect(l.minZoom).toBeCloseTo(minZoom, 9)
-    expect(l.x + l.width / 2).toBeCloseTo(120, 9)
-    expect(l.y + l.height / 2).toBeCloseTo(120, 9)
-  })
-
-  it('at the smallest zoom the picture still covers the crop square', () => {
-    for (const [w, h] of [[200, 300], [1000, 800], [400, 600], [2000, 3000]]) {
-      const l = cropLayout(w, h, 375)
-      expect(Math.min(l.width, l.height) * l.minZoom).toBeCloseTo(240, 9)
-    }
-  })
-
-  it('dragging stops where the picture would leave part of the square bare', () => {
-    expect(clampPosition(30, -500, 360, 540)).toEqual({ x: 0, y: -300 })
-    expect(clampPosition(-50, -60, 360, 540)).toEqual({ x: -50, y: -60 })
-    expect(clampPosition(10, 10, 200, 240)).toEqual({ x: 20, y: 0 })
-  })
-
-  it('a pinch keeps the point between the fingers in place', () => {
-    const p = zoomAround(-60, -120, 1, 2, 120, 120)
-    // the picture point under (120, 120) was (180, 240) at zoom 1; at zoom 2 it is (360, 480)
-    expect(p).toEqual({ x: 120 - 360, y: 120 - 480 })
-  })
-})
-
-describe('cache size text', () => {
-  it.each([
-    [0, '0B'],
-    [1, '1B'],
-    [1000, '1000B'],
-    [1023, '1023B'],
-    [1024, '1.00KB'],
-    [1536, '1.50KB'],
-    [1048575, '1024.00KB'],
-    [1048576, '1.00MB'],
-    [1073741823, '1024.00MB'],
-    [1073741824, '1.00GB'],
-    [5 * 1073741824, '5.00GB'],
-  ])('%i → %s', (n, text) => {
-    expect(cacheSizeText(n)).toBe(text)
-  })
-})
-
 describe('recovery code button', () => {
   it.each([
     [0, '获取验证码'],
     [60, '60s后重新获取'],
     [1, '1s后重新获取'],
   ])('%i → %s', (n, text) => expect(codeButtonText(n)).toBe(text))
-})
-
-describe('failure toast', () => {
-  it.each([
-    [{ code: 'NACK', message: '该手机号已注册' }, '该手机号已注册'],
-    [{ code: 'NACK', message: '' }, '稍后重试'],
-    [{ errMsg: 'request:fail timeout', timeout: true }, '网络太慢，请求超时，请稍后重试'],
-    [{ errMsg: 'request:fail Failed to fetch' }, '网络不可用，请检查网络后重试'],
-    ['非法请求', null], // already shown by the request client
-    [undefined, '稍后重试'],
-  ])('%j → %j', (e, text) => expect(failureToast(e, '稍后重试')).toBe(text))
 })

@@ -1,20 +1,14 @@
-// Pure rules of the account screens: field rules, form completeness, the login body and user
-// record, the return after login, the region picker's result, the cropper's layout and the cache
-// size text. The screens wire these into their controls; the tests check them as tables.
+// Pure rules of the account forms (login, registration, password change and recovery): field
+// rules, form completeness, the forms at their start, the login body and user record, the return
+// after login and the recovery countdown. The screens wire these into their controls; the tests
+// check them as tables.
 import type { FieldRule } from 'vant'
 import type { UserRecord } from '@/store/user'
 import type { CompanyRegRecord, IdCardRecord } from './api'
-import { md5Hex } from '../../protocol/index'
-import { failureMessage } from './network'
-import type { ScreenPath, TabPath } from '@/frame/screen-paths'
+import { CAPTCHA_TTL_MS, PASSWORD_MIN_LENGTH, PHONE_RE, md5Hex } from '../../protocol/index'
+import { HOME_PATH, TAB_PATHS, type TabPath } from '@/frame/screen-paths'
 
-export const HOME_PATH = '/pages/index/index' satisfies TabPath
-export const MY_PATH = '/pages/my/my' satisfies TabPath
-export const LOGIN_PATH = '/pages/common/login/login' satisfies ScreenPath
-export const TAB_PATHS: readonly TabPath[] = [HOME_PATH, '/pages/issue/issue', '/pages/recognition/index/index', MY_PATH]
-
-export const PHONE_RE = /^1\d{10}$/
-export const PASSWORD_HINT = '至少8位以上英文和数字组合的密码'
+export const PASSWORD_HINT = `至少${PASSWORD_MIN_LENGTH}位以上英文和数字组合的密码`
 
 // ---------------------------------------------------------------- field rules
 
@@ -29,7 +23,7 @@ export type RuleSet<F> = { [K in keyof F]?: Array<Rule<F>> }
 const filled = <F>(message: string): Rule<F> => ({ message, ok: (v) => v.length > 0 })
 const phone = <F>(): Rule<F> => ({ message: '手机号格式错误', ok: (v) => PHONE_RE.test(v) })
 // length only: the hint asks for letters and digits, the rule does not check the mix
-const atLeast8 = <F>(): Rule<F> => ({ message: PASSWORD_HINT, ok: (v) => v.length >= 8 })
+const atLeast8 = <F>(): Rule<F> => ({ message: PASSWORD_HINT, ok: (v) => v.length >= PASSWORD_MIN_LENGTH })
 const sameAs = <F>(other: keyof F): Rule<F> => ({
   message: '两次密码输入不一致',
   ok: (v, f) => v === String(f[other] ?? ''),
@@ -201,17 +195,6 @@ export const emptyCompanyForm = (): CompanyForm => ({
   admin: emptyIdCard(),
 })
 
-// ---------------------------------------------------------------- failures
-
-/**
- * What a screen shows for a failed request: the server's message; nothing for "非法请求" (the
- * request client has shown it already); the network's state for a transport failure (no
- * connection, time-out); otherwise the fallback.
- */
-export function failureToast(e: unknown, fallback: string): string | null {
-  return failureMessage(e, fallback)
-}
-
 // ---------------------------------------------------------------- login
 
 /** the body of the login request: the typed password never leaves the screen, only its digest */
@@ -251,99 +234,11 @@ export function returnMove(path: string): ReturnMove {
   return isTab(bare) ? { kind: 'tab', url: bare } : { kind: 'back' }
 }
 
-// ---------------------------------------------------------------- registration region
-
-/** the picker opens at 53 / 5301 / 530102 (the picker's own codes are six digits at each level) */
-export const REGION_START = '530102'
-
-export interface RegionOption {
-  text?: string
-  value?: string
-}
-
-export interface RegionFields {
-  registerArea: string
-  registerAreaElementText: string
-  registerAreaElementValue: string
-}
-
-/** the company form's region fields from the picker's three chosen options */
-export function regionFields(options: Array<RegionOption | undefined>): RegionFields {
-  const [p, c, d] = [0, 1, 2].map((i) => options[i] ?? {})
-  const code = (o: RegionOption, n: number) => String(o.value ?? '').slice(0, n)
-  const codes = [code(p, 2), code(c, 4), code(d, 6)]
-  return {
-    registerArea: codes[2],
-    registerAreaElementText: [p.text ?? '', c.text ?? '', d.text ?? ''].join('/'),
-    registerAreaElementValue: codes.join('/'),
-  }
-}
-
-/** a captcha lives five minutes on the server; the login renews it half a minute before */
-export const CAPTCHA_RENEW_MS = 4.5 * 60 * 1000
+/** the login renews its captcha half a minute before the server lets it lapse */
+export const CAPTCHA_RENEW_MS = CAPTCHA_TTL_MS - 30 * 1000
 
 // ---------------------------------------------------------------- recovery countdown
 
 export const COUNTDOWN_START = 60
 export const codeButtonText = (n: number): string => (n > 0 ? `${n}s后重新获取` : '获取验证码')
 
-// ---------------------------------------------------------------- cropper
-
-export const CROP = 240
-export const AVATAR_SIZE = 120
-export const MAX_ZOOM = 4
-
-export interface CropLayout {
-  scaling: number
-  minZoom: number
-  /** displayed size at zoom 1 */
-  width: number
-  height: number
-  /** start position of the picture's top-left corner relative to the crop square */
-  x: number
-  y: number
-}
-
-/** how a picture of natural size w × h is laid out under the crop square in a window W wide */
-export function cropLayout(w: number, h: number, W: number): CropLayout {
-  let scaling: number
-  let minZoom: number
-  if (w < CROP || h < CROP) {
-    scaling = Math.min(w, h) / CROP
-    minZoom = 1
-  } else if (w > W && w <= h) {
-    scaling = w / W
-    minZoom = CROP / W
-  } else {
-    scaling = 1
-    minZoom = CROP / Math.min(w, h)
-  }
-  const width = w / scaling
-  const height = h / scaling
-  return { scaling, minZoom, width, height, x: CROP / 2 - width / 2, y: CROP / 2 - height / 2 }
-}
-
-export const clampZoom = (z: number, min: number, max = MAX_ZOOM): number => Math.min(Math.max(z, min), Math.max(min, max))
-
-/** keep the picture over the whole crop square; a side shorter than the square is centred */
-export function clampPosition(x: number, y: number, width: number, height: number): { x: number; y: number } {
-  const axis = (p: number, size: number) => (size <= CROP ? (CROP - size) / 2 : Math.min(0, Math.max(CROP - size, p)))
-  return { x: axis(x, width), y: axis(y, height) }
-}
-
-/** new position when zooming from z0 to z1 around the point (cx, cy) of the crop square */
-export function zoomAround(x: number, y: number, z0: number, z1: number, cx: number, cy: number): { x: number; y: number } {
-  const k = z1 / z0
-  return { x: cx - (cx - x) * k, y: cy - (cy - y) * k }
-}
-
-// ---------------------------------------------------------------- settings
-
-/** the cache size as shown: bytes below 1024, then KB, MB, GB with two decimals */
-export function cacheSizeText(n: number): string {
-  if (n === 0) return '0B'
-  if (n < 1024) return `${n}B`
-  if (n < 1048576) return `${(n / 1024).toFixed(2)}KB`
-  if (n < 1073741824) return `${(n / 1048576).toFixed(2)}MB`
-  return `${(n / 1073741824).toFixed(2)}GB`
-}

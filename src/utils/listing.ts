@@ -3,7 +3,7 @@
 // where the success screen after it goes on to.
 import type { ListingRecord } from './api'
 import { PHONE_RE } from '../../protocol/index'
-import { REGION_START, regionFields, type RegionOption } from './account-rules'
+import { REGION_START, regionFields, type RegionOption } from './region'
 
 export const ISSUE_PATH = '/pages/issue/issue'
 export const SUCCESS_PATH = '/pages/common/success/success'

@@ -4,7 +4,7 @@ import { frontCheckLoginStatus } from '@/utils/api'
 import { wxShowShot } from '@/utils/tools'
 import { openNew, type ScreenUrl } from '@/utils/navigate'
 import { platform, STORAGE_KEYS } from '@/platform'
-import { LOGIN_PATH } from '@/utils/account-rules'
+import { LOGIN_PATH } from '@/frame/screen-paths'
 
 export { LOGIN_PATH }
 export const PATH_URL_KEY = STORAGE_KEYS.pathUrl

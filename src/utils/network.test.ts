@@ -74,3 +74,14 @@ describe('the network state', () => {
     stop()
   })
 })
+
+describe('the words a screen shows for a failed request', () => {
+  it.each([
+    [{ code: 'NACK', message: '该手机号已注册' }, '该手机号已注册'],
+    [{ code: 'NACK', message: '' }, '稍后重试'],
+    [{ errMsg: 'request:fail timeout', timeout: true }, '网络太慢，请求超时，请稍后重试'],
+    [{ errMsg: 'request:fail Failed to fetch' }, '网络不可用，请检查网络后重试'],
+    ['非法请求', null], // already shown by the request client
+    [undefined, '稍后重试'],
+  ])('%j → %j', (e, text) => expect(failureMessage(e, '稍后重试')).toBe(text))
+})

@@ -1,6 +1,7 @@
 // Shared helpers: the short names of the message layer (messages.ts) that the screens use, the
 // phone-number check, the four navigation moves and the share channels.
 import { platform } from '@/platform'
+import { PHONE_RE } from '../../protocol/index'
 import { confirm, notice, toast } from './messages'
 
 /** A text toast: 2000 ms, at least 5 s in elder mode or until tapped. Empty or missing texts show nothing. */
@@ -19,7 +20,7 @@ export function wxShowModal(title = '', content: string, action?: () => void): v
 
 /** An eleven-digit number beginning with 1; otherwise the toast "手机号格式错误". */
 export function mobileVerify(text: string): boolean {
-  if (/^1\d{10}$/.test(text)) return true
+  if (PHONE_RE.test(text)) return true
   wxShowShot('手机号格式错误')
   return false
 }

@@ -4,7 +4,7 @@
 import { ref, watch, type Ref } from 'vue'
 import type { FormInstance } from 'vant'
 import { wxShowShot } from '@/utils/tools'
-import { failureToast } from '@/utils/account-rules'
+import { failureMessage } from '@/utils/network'
 
 /**
  * A rule of `field` that compares with another field (the repetition, "与原密码相同") is judged
@@ -42,7 +42,7 @@ export function useSubmit(steps: SubmitSteps): { sending: Ref<boolean>; submit: 
     try {
       await steps.send()
     } catch (e) {
-      wxShowShot(failureToast(e, steps.fallback))
+      wxShowShot(failureMessage(e, steps.fallback))
       steps.failed?.(e)
     } finally {
       sending.value = false

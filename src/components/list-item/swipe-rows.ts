@@ -3,7 +3,7 @@
 // only once the server has agreed.
 import { nextTick, ref, type Ref } from 'vue'
 import type { SwipeCellInstance } from 'vant'
-import { failureToast } from '@/utils/account-rules'
+import { failureMessage } from '@/utils/network'
 import { wxShowShot } from '@/utils/tools'
 
 // the kit's slide takes 0.6 s
@@ -62,7 +62,7 @@ export function useSwipeRows<T extends Row>(list: Ref<T[]>, buttonSelector: stri
         () => {
           list.value = list.value.filter((r) => keyOf(r) !== key)
         },
-        (e: unknown) => wxShowShot(failureToast(e, failText)),
+        (e: unknown) => wxShowShot(failureMessage(e, failText)),
       )
       .finally(() => removing.delete(key))
   }

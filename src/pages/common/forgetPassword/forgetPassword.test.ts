@@ -5,9 +5,10 @@ import ForgetPassword from './forgetPassword.vue'
 
 vi.mock('@/utils/tools', async (original) => {
   const real = await original<typeof import('@/utils/tools')>()
+  const { PHONE_RE } = await import('../../../../protocol/index')
   const wxShowShot = vi.fn()
   // the real phone check, reporting through the recorded toast
-  const mobileVerify = (t: string) => /^1\d{10}$/.test(t) || (wxShowShot('手机号格式错误'), false)
+  const mobileVerify = (t: string) => PHONE_RE.test(t) || (wxShowShot('手机号格式错误'), false)
   return { ...real, wxShowShot, mobileVerify }
 })
 
