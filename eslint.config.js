@@ -13,6 +13,10 @@ const NO_SRC = { group: ['**/src/**', '**/src', '@/*'], message: 'server/ must n
 // of src/ repeats the ban on server/.
 const NO_SERVER = { group: ['**/server/**', '**/server'], message: 'src/ must not import server/: share through protocol/' }
 const above = (names, message) => ({ regex: `^(@/|(\\.\\./)+)(${names.join('|')})(/|$)`, message })
+const NO_KIT = {
+  group: ['vant', 'vant/**', '@vant/**'],
+  message: 'the platform layer shows nothing itself: what it shows goes through the hooks that main.ts installs',
+}
 const srcRule = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns: [NO_SERVER, ...patterns] }] })
 const SRC_TESTS = ['src/**/*.test.ts']
 
@@ -56,7 +60,7 @@ export default tseslint.config(
   {
     files: ['src/platform/**/*.ts'],
     ignores: SRC_TESTS,
-    rules: srcRule(above(['utils', 'store', 'components', 'pages'], 'the platform layer sits below the helpers, the store, widgets and screens')),
+    rules: srcRule(NO_KIT, above(['utils', 'store', 'components', 'pages'], 'the platform layer sits below the helpers, the store, widgets and screens')),
   },
   {
     files: ['src/frame/**/*.{ts,vue}'],
