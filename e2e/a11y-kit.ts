@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { md5 } from 'js-md5'
 import { api } from './content-kit'
+import { settle } from './settle-kit'
 
 export type Mode = 'standard' | 'elder'
 export const MODES: readonly Mode[] = ['standard', 'elder']
@@ -111,17 +112,7 @@ export async function minimumFontBrowser(
   }
 }
 
-/** lets fades and slides end (endless spinners aside), so colours and boxes are final */
-export async function settle(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document.getAnimations()
-        .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime))
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  )
-  await page.waitForTimeout(150)
-}
+export { settle }
 
 // The in-page pieces below are source text, so each check runs them together with its own part.
 // Scope: the top screen, the tab bar while it shows, and whatever is open above them (popups,

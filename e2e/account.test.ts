@@ -8,6 +8,7 @@ import { startTestServer } from '../server/test-utils'
 import { md5 } from 'js-md5'
 import { requestSignature } from '../protocol/index'
 import { DEFAULT_SIGN_FIXED } from '../protocol/index'
+import { settle } from './settle-kit'
 
 const LOGIN = '/pages/common/login/login'
 const HOME = '/pages/index/index'
@@ -158,7 +159,7 @@ async function shot(page: Page, name: string, scrollTop = false): Promise<void> 
   // let toasts and transitions settle so the picture shows the screen itself
   await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
   if (scrollTop) await page.evaluate(() => document.querySelectorAll('.vm-screen__scroll').forEach((e) => e.scrollTo(0, 0)))
-  await page.waitForTimeout(300)
+  await settle(page)
   await page.screenshot({ path: SHOTS + name + '.png', animations: 'disabled' })
 }
 

@@ -1,5 +1,6 @@
 // Shared helpers of the home and content journeys.
 import { expect, type Page, type Locator } from '@playwright/test'
+import { nextFrame, settle } from './settle-kit'
 
 export const SHOTS = 'e2e/screenshots/'
 export const HOME = '/pages/index/index'
@@ -53,7 +54,7 @@ export async function back(page: Page, path: string): Promise<void> {
 
 export async function shot(page: Page, name: string): Promise<void> {
   // let transitions and lazy pictures settle so the picture shows the screen itself
-  await page.waitForTimeout(500)
+  await settle(page)
   await page.screenshot({ path: SHOTS + name + '.png', animations: 'disabled' })
 }
 
@@ -72,7 +73,7 @@ export async function pullDown(page: Page, x: number, y: number, distance: numbe
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
   for (let i = 1; i <= 12; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * i) / 12 }] })
-    await page.waitForTimeout(16)
+    await nextFrame(page)
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
@@ -90,10 +91,13 @@ export async function scrollTop(page: Page, path: string): Promise<number> {
 /** scrolls to the end until the list says it has no more */
 export async function scrollToEnd(page: Page, path: string, cards: string): Promise<number> {
   const s = screen(page, path)
+  const end = s.getByText('没有更多了')
   for (let i = 0; i < 30; i++) {
-    if (await s.getByText('没有更多了').isVisible()) break
+    if (await end.isVisible()) break
+    const before = await s.locator(cards).count()
     await scroller(page, path).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await page.waitForTimeout(350)
+    // the next page's cards, or the list's word that it has no more
+    await expect.poll(async () => (await end.isVisible()) || (await s.locator(cards).count()) > before).toBe(true)
   }
   await expect(s.getByText('没有更多了')).toBeVisible()
   return s.locator(cards).count()

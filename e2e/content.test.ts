@@ -66,8 +66,10 @@ test.describe('article reader', () => {
 
     await body.getByText('普洱、临沧、西双版纳等地春茶陆续开采').click()
     await body.getByText('点击查看更多产区信息').click()
-    await body.locator('img').last().scrollIntoViewIfNeeded()
-    await page.waitForTimeout(500)
+    const last = body.locator('img').last()
+    await last.scrollIntoViewIfNeeded()
+    // the picture has been tried: its handlers would have run by now
+    await expect.poll(() => last.evaluate((img: HTMLImageElement) => img.complete)).toBe(true)
     expect(await page.evaluate(() => (window as { __velmoraXss?: string }).__velmoraXss)).toBeUndefined()
     await expectTop(page, ARTICLE)
     // a web link opens inside the app, in the web page screen
@@ -104,6 +106,7 @@ test.describe('sharing on Android 9', () => {
 
     await sheet.getByRole('button', { name: '微信' }).click()
     await expect.poll(() => downloads.length).toBe(1)
+    // a time in which nothing may happen: the sheet would close right after the failed download
     await page.waitForTimeout(300)
     await expect(sheet).toBeVisible()
 

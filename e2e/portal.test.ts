@@ -6,6 +6,7 @@ import { md5 } from 'js-md5'
 import { requestSignature, DEFAULT_SIGN_FIXED } from '../protocol/index'
 import { expectTop, screen, watchErrors } from './content-kit'
 import { MODES, expectMode, useMode, useSession, type Session } from './a11y-kit'
+import { settle } from './settle-kit'
 import { setCamera } from './camera-kit'
 import { pages } from '../src/pages'
 
@@ -53,7 +54,7 @@ const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ 
 async function shot(page: Page, name: string): Promise<void> {
   const shown = page.locator('.van-toast:visible')
   if (await shown.count()) await shown.first().click().catch(() => {})
-  await page.waitForTimeout(500)
+  await settle(page)
   await page.screenshot({ path: SHOTS + name + '.png', animations: 'disabled' })
 }
 
@@ -278,6 +279,7 @@ test('production services: "优选特卖" first, a tab loads once, the search en
   const after = asked.length
   await tabs.nth(0).click()
   await tabs.nth(1).click()
+  // a time in which nothing may happen: a tab's request would follow its tap at once
   await page.waitForTimeout(300)
   expect(asked.length, 'a loaded tab asks nothing again').toBe(after)
   await s.getByRole('button', { name: /搜索/ }).click()
@@ -320,8 +322,8 @@ test('every registered screen opens built: no placeholder text', async ({ page, 
   expect(paths).toHaveLength(50)
   for (const path of paths) {
     await page.evaluate((to) => (location.hash = '#' + to), path)
-    await expect.poll(() => page.evaluate(() => document.querySelector('section.vm-screen:not(.is-hidden):last-of-type') !== null)).toBe(true)
-    await page.waitForTimeout(150)
+    await expectTop(page, path.split('?')[0])
+    await expect(screen(page, path.split('?')[0]).locator('.vm-screen__scroll > *').first(), path).toBeAttached()
     await expect(page.getByText('此页面正在建设中'), path).toHaveCount(0)
   }
 })

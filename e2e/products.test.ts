@@ -4,6 +4,7 @@
 import { test, expect, type Locator, type Page } from '@playwright/test'
 import { api, barTitle, expectTop, screen, watchErrors } from './content-kit'
 import { MODES, expectMode, useMode } from './a11y-kit'
+import { nextFrame, settle } from './settle-kit'
 
 const LIST = '/pages/commodityList/commodityList'
 const COUNTY = '/pages/commodityExcellence/commodityExcellence'
@@ -32,6 +33,13 @@ function mallRequests(page: Page): Array<Record<string, unknown>> {
   return bodies
 }
 
+/** the cards of the next product page the server answers to a search for `title` */
+function answerTo(page: Page, title: string): Promise<Array<{ name: string; orgName: string }>> {
+  return page
+    .waitForResponse((r) => r.url().endsWith('api/v1/product/frontMallList') && r.request().postDataJSON()?.title === title)
+    .then(async (r) => (await r.json()).data.content)
+}
+
 /** a finger swiping a pager sideways by `dx` px */
 async function swipe(page: Page, on: Locator, dx: number): Promise<void> {
   const box = (await on.boundingBox())!
@@ -41,7 +49,7 @@ async function swipe(page: Page, on: Locator, dx: number): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
   for (let i = 1; i <= 10; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 10, y }] })
-    await page.waitForTimeout(16)
+    await nextFrame(page)
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
@@ -51,7 +59,7 @@ const selectedTab = (s: Locator) => s.locator('[role="tab"][aria-selected="true"
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(500)
+  await settle(page)
   await page.screenshot({ path: SHOTS + name + '.png', animations: 'disabled' })
 }
 
@@ -84,6 +92,7 @@ test('the catalogue opened with id 2 shows the third tab first, loads "全部" o
   await swipe(page, s.locator('.van-tabs__content'), -220)
   await expect(selectedTab(s)).toHaveText(third)
   // shown again without a new request, as it was
+  // a time in which nothing may happen: the request would follow the swipe at once
   await page.waitForTimeout(400)
   expect(sent).toHaveLength(3)
   await expect(s.locator('.commodity-tab-list:visible .name')).toHaveText(thirdNames)
@@ -133,7 +142,8 @@ test('tabs changed away and back within one frame leave the current page showing
     await tick()
     key('Home')
   })
-  await page.waitForTimeout(300)
+  // both moves drawn: the pager stands still
+  await settle(page)
   await expect(selectedTab(s)).toHaveText('全部')
   const current = s.locator('[role="tabpanel"][aria-hidden="false"]')
   expect((await current.boundingBox())?.height ?? 0).toBeGreaterThan(100)
@@ -151,11 +161,15 @@ test('the county search by product and by company; the search type applies from 
   })
 
   await s.getByLabel('搜索关键词').fill('咖啡')
+  const coffee = answerTo(page, '咖啡')
   await s.getByLabel('搜索关键词').press('Enter')
   await expect.poll(() => sent.length).toBe(2)
   expect(sent[1]).toMatchObject({ title: '咖啡', queryType: '1', currentPage: 1 })
-  await expect(s.locator('.card .name').first()).toContainText('咖啡')
-  for (const name of await s.locator('.card .name').allTextContents()) expect(name).toContain('咖啡')
+  // the old list may already hold coffee: the cards must be the answer's
+  const byName = await coffee
+  expect(byName.length).toBeGreaterThan(0)
+  for (const p of byName) expect(p.name).toContain('咖啡')
+  await expect(s.locator('.card .name')).toHaveText(byName.map((p) => p.name))
 
   // by company: the selector changes, the list not yet
   await s.getByRole('button', { name: '商品搜索' }).click()
@@ -164,15 +178,19 @@ test('the county search by product and by company; the search type applies from 
   await sheet.getByText('企业搜索').click()
   await expect(sheet).toHaveCount(0)
   await expect(s.locator('button.kind')).toHaveText('企业搜索')
+  // a time in which nothing may happen: a reload would follow the choice at once
   await page.waitForTimeout(300)
   expect(sent).toHaveLength(2)
 
   await s.getByLabel('搜索关键词').fill('孟连')
+  const fromMenglian = answerTo(page, '孟连')
   await s.getByRole('button', { name: '搜索', exact: true }).click()
   await expect.poll(() => sent.length).toBe(3)
   expect(sent[2]).toMatchObject({ title: '孟连', queryType: '2', currentPage: 1 })
-  await expect(s.locator('.card .org').first()).toContainText('孟连')
-  for (const org of await s.locator('.card .org').allTextContents()) expect(org).toContain('孟连')
+  const byCompany = await fromMenglian
+  expect(byCompany.length).toBeGreaterThan(0)
+  for (const p of byCompany) expect(p.orgName).toContain('孟连')
+  await expect(s.locator('.card .org')).toHaveText(byCompany.map((p) => p.orgName))
 
   // clearing reloads with an empty keyword
   await s.getByRole('button', { name: '清除' }).click()

@@ -8,6 +8,7 @@ import { md5 } from 'js-md5'
 import { requestSignature, DEFAULT_SIGN_FIXED } from '../protocol/index'
 import { expectTop, listRequests, screen, watchErrors } from './content-kit'
 import { MODES, axeFaults, expectMode, openSession, useMode, useSession, type Session } from './a11y-kit'
+import { settle } from './settle-kit'
 
 const INDEX = '/pages/recognition/index/index'
 const EXPERTS = '/pages/recognition/expert-list/expert-list'
@@ -107,7 +108,7 @@ async function dismissToasts(page: Page): Promise<void> {
 
 async function shot(page: Page, name: string): Promise<void> {
   await dismissToasts(page)
-  await page.waitForTimeout(500)
+  await settle(page)
   await page.screenshot({ path: SHOTS + name + '.png', animations: 'disabled' })
 }
 
@@ -144,6 +145,7 @@ test('the diagnosis tab: "全部" first, a type tab and a chip reload only the c
 
   await s.getByRole('tab', { name: '全部' }).click()
   await expect(pageOf(0).locator('.row-card').first()).toHaveText(firstAll!)
+  // a time in which nothing may happen: a reload would follow the tap at once
   await page.waitForTimeout(400)
   expect(sent).toHaveLength(3)
 

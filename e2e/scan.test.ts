@@ -4,6 +4,7 @@
 import { test, expect, type Page } from '@playwright/test'
 import { expectTop, screen, watchErrors } from './content-kit'
 import { MODES, expectMode, useMode } from './a11y-kit'
+import { settle } from './settle-kit'
 import { cameraUse, setCamera, useCamera } from './camera-kit'
 
 const SOURCE = '/pages/source/source'
@@ -148,7 +149,7 @@ for (const mode of MODES) {
     await expectMode(page, mode)
     await screen(page, SOURCE).getByRole('button', { name: '扫码' }).click()
     await expect(scanner(page).getByRole('status')).toHaveText('请将二维码放入框内')
-    await page.waitForTimeout(300)
+    await settle(page)
     await page.screenshot({ path: `${SHOTS}scan-${mode}.png`, animations: 'disabled' })
     await scanner(page).getByRole('button', { name: '取消' }).click()
     await expect(scanner(page)).toHaveCount(0)

@@ -4,6 +4,7 @@
 import { test, expect, type Locator, type Page } from '@playwright/test'
 import { back, expectTop, screen, watchErrors } from './content-kit'
 import { MODES, expectMode, useMode } from './a11y-kit'
+import { nextFrame, settle } from './settle-kit'
 import { answerSignature, DEFAULT_SIGN_FIXED } from '../protocol/index'
 
 const SCIENCE = '/pages/science/science'
@@ -41,7 +42,7 @@ async function swipe(page: Page, on: Locator, dx: number): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
   for (let i = 1; i <= 10; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 10, y }] })
-    await page.waitForTimeout(16)
+    await nextFrame(page)
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
@@ -51,7 +52,7 @@ const selectedTab = (s: Locator) => s.locator('.van-tabs [role="tab"][aria-selec
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(500)
+  await settle(page)
   await page.screenshot({ path: SHOTS + name + '.png', animations: 'disabled' })
 }
 
@@ -145,6 +146,7 @@ test('achievements: only the first tab loads on entry; the second once selected,
   expect(firstPages()[1].code).toBe('pzjs_94603')
   await s.getByRole('tab', { name: '技术介绍' }).click()
   await s.getByRole('tab', { name: '品种介绍' }).click()
+  // a time in which nothing may happen: a tab's reload would follow its tap at once
   await page.waitForTimeout(400)
   expect(firstPages()).toHaveLength(2)
 })

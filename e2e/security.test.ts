@@ -64,6 +64,7 @@ test('home, reader, video, login and registration work under the policy and brea
   await open(page, REGISTER)
   await expect(screen(page, REGISTER).locator('input').first()).toBeVisible()
   // reports are sent after the event loop turns
+  // a time in which nothing may happen: a report of the policy
   await page.waitForTimeout(300)
   expect(await violations(page)).toEqual([])
 })
@@ -129,6 +130,7 @@ test('a text that would scale, rotate, offset or pull itself out renders inside 
   }
   // a tap beside the link opens nothing
   await page.mouse.click(box.x + box.width - 4, box.y + box.height - 4)
+  // a time in which nothing may happen: a navigation
   await page.waitForTimeout(300)
   await expectTop(page, ARTICLE)
   await expect(screen(page, ARTICLE).locator('.vm-screen__back')).toBeVisible()
@@ -150,6 +152,7 @@ test('a web link the app would not open is plain text and opens no window', asyn
   expect(await link.evaluate((a) => [a.getAttribute('href'), a.getAttribute('target')])).toEqual([null, null])
   const pages = context.pages().length
   await link.click()
+  // a time in which nothing may happen: a new window
   await page.waitForTimeout(300)
   expect(context.pages().length).toBe(pages)
   await expectTop(page, ARTICLE)

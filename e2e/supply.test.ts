@@ -7,6 +7,7 @@ import { crc32, deflateSync } from 'node:zlib'
 import { md5 } from 'js-md5'
 import { requestSignature, DEFAULT_SIGN_FIXED } from '../protocol/index'
 import { expectTop, screen, watchErrors } from './content-kit'
+import { nextFrame, settle } from './settle-kit'
 import { MODES, axeFaults, expectMode, reflowFaults, smallTargets, useMode, useSession, useTextFactor2, type Mode, type Session } from './a11y-kit'
 
 const ISSUE = '/pages/issue/issue'
@@ -131,7 +132,7 @@ async function dismissToasts(page: Page): Promise<void> {
 
 async function shot(page: Page, name: string): Promise<void> {
   await dismissToasts(page)
-  await page.waitForTimeout(400)
+  await settle(page)
   await page.screenshot({ path: SHOTS + name + '.png', animations: 'disabled' })
 }
 
@@ -151,7 +152,7 @@ async function swipeLeft(page: Page, row: Locator, distance = 160): Promise<void
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
   for (let i = 1; i <= 10; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - (distance * i) / 10, y }] })
-    await page.waitForTimeout(16)
+    await nextFrame(page)
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
@@ -159,9 +160,13 @@ async function swipeLeft(page: Page, row: Locator, distance = 160): Promise<void
 
 async function scrollToEnd(page: Page, path: string): Promise<void> {
   const s = screen(page, path)
-  for (let i = 0; i < 40 && !(await s.getByText('没有更多了').isVisible()); i++) {
-    await s.locator('.vm-screen__scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await page.waitForTimeout(300)
+  const end = s.getByText('没有更多了')
+  const scroller = s.locator('.vm-screen__scroll')
+  for (let i = 0; i < 40 && !(await end.isVisible()); i++) {
+    const before = await scroller.evaluate((el) => el.scrollHeight)
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    // the next page grows the list, or the list says it has no more
+    await expect.poll(async () => (await end.isVisible()) || (await scroller.evaluate((el) => el.scrollHeight)) > before).toBe(true)
   }
   await expect(s.getByText('没有更多了')).toBeVisible()
 }
@@ -289,6 +294,7 @@ test('leaving the success screen at once opens nothing afterwards', async ({ pag
   await expectTop(page, SUCCESS)
   await screen(page, SUCCESS).getByRole('button', { name: '返回' }).click()
   await expectTop(page, '/pages/index/index')
+  // a time in which nothing may happen: past the success screen's own timer
   await page.waitForTimeout(2600)
   await expectTop(page, '/pages/index/index')
 })

@@ -2,6 +2,7 @@
 // picture loads, and every icon of the kit still draws its glyph from the reduced icon font.
 import { test, expect, type Page } from '@playwright/test'
 import { accessibilityFaults, HOME, screen, watchErrors } from './content-kit'
+import { settle } from './settle-kit'
 
 const MY = '/pages/my/my'
 const NEWS = '/pages/newsList/newsList?type=1'
@@ -63,7 +64,8 @@ async function scrollThrough(page: Page): Promise<void> {
       window.scrollBy(0, 600)
       return target.scrollTop !== before
     })
-    await page.waitForTimeout(150)
+    // the pictures scrolled into view arrive
+    await settle(page)
     if (!more) break
   }
 }
