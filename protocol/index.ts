@@ -1,6 +1,8 @@
 // What the client and the local server share of the platform protocol. Pure: imports neither side.
 export * from './envelope'
 export * from './paths'
+export type * from './operations'
+export type * from './records'
 export * from './sign'
 export { md5Hex } from './md5'
 export { DEFAULT_SIGN_FIXED } from './defaults'

@@ -19,7 +19,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   useUserStore().login({ username: '13800000001', avatarUrl: 'http://h/old.png', token: 't' })
   vi.mocked(uploadAvatar).mockResolvedValue({ id: 1, originalFilename: 'a.png', fileSize: 1, realPath: 'http://h/uploads/new.png', relativePath: 'new.png' })
-  vi.mocked(frontAvatar).mockResolvedValue({ code: 'ACK', data: null })
+  vi.mocked(frontAvatar).mockResolvedValue({ code: 'ACK', data: { avatarUrl: 'http://x/a.png' } })
 })
 
 type Tailor = { visible: boolean }

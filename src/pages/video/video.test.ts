@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { testScreen } from '@/frame/hooks'
 import { push } from '@/frame/navigator'
 import { articleDetail, getHotContent } from '@/utils/api'
+import type { CourseVideo } from '@/utils/records'
 import VideoScreen from './video.vue'
 
 vi.mock('@/frame/navigator', async (original) => ({
@@ -12,7 +13,7 @@ vi.mock('@/frame/navigator', async (original) => ({
 vi.mock('@/utils/api', () => ({ articleDetail: vi.fn(), getHotContent: vi.fn() }))
 
 const v = (n: number) => ({ realPath: `http://x/video/course-0${n}.mp4` })
-const course = (contentVideos: unknown[]) => ({
+const course = (contentVideos: CourseVideo[]) => ({
   title: '设施番茄栽培', img: 'http://x/c.jpg', categoryElementText: '蔬菜种植', content: '<p>课程简介</p>', contentVideos,
 })
 

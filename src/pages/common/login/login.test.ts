@@ -21,7 +21,7 @@ beforeEach(() => {
   captchas = 0
   vi.mocked(frontCaptcha).mockImplementation(async () => {
     captchas++
-    return { code: 'ACK', data: null, img: `data:image/svg+xml;base64,PHN2Zz4${captchas}\r\n`, token: `ct${captchas}` }
+    return { code: 'ACK', data: { token: `ct${captchas}` }, img: `data:image/svg+xml;base64,PHN2Zz4${captchas}\r\n`, token: `ct${captchas}` }
   })
   vi.mocked(frontLogin).mockResolvedValue({
     code: 'ACK',
@@ -149,7 +149,7 @@ describe('login screen', () => {
     await w.find('form').trigger('submit')
     await flushPromises()
     expect(frontLogin).toHaveBeenCalledTimes(1)
-    answer({ code: 'ACK', data: { token: 't' }, extendData: {} })
+    answer({ code: 'ACK', data: { token: 't' }, extendData: {} as never })
     await flushPromises()
     expect(openTab).toHaveBeenCalledTimes(1)
     w.unmount()

@@ -19,7 +19,7 @@ beforeEach(() => {
   installPlatform(device)
   setActivePinia(createPinia())
   useUserStore().login({ username: '13800000001', token: 't' })
-  vi.mocked(frontModifyPwd).mockResolvedValue({ code: 'ACK', data: null })
+  vi.mocked(frontModifyPwd).mockResolvedValue({ code: 'ACK', data: { userId: 1 } })
 })
 afterEach(() => vi.useRealTimers())
 // the forms submit only while in the document, as in a browser

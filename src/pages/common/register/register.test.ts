@@ -13,8 +13,8 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
   installPlatform(createFakePlatform())
-  vi.mocked(frontPersonReg).mockResolvedValue({ code: 'ACK', data: null })
-  vi.mocked(frontCompanyReg).mockResolvedValue({ code: 'ACK', data: null })
+  vi.mocked(frontPersonReg).mockResolvedValue({ code: 'ACK', data: { userId: 3 } })
+  vi.mocked(frontCompanyReg).mockResolvedValue({ code: 'ACK', data: { orgId: 2 } })
 })
 afterEach(() => vi.useRealTimers())
 // the forms submit only while in the document, as in a browser
