@@ -1,15 +1,20 @@
 // The server under abuse and faults, each attack made small enough for the suite: registration
-// floods against the password hash queue.
+// floods against the password hash queue; the upload sweep racing a registration.
 import { request as httpRequest, type ClientRequest } from 'node:http'
-import { afterEach, describe, expect, it } from 'vitest'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { applyStrMode, PATHS, requestSignature } from '../protocol/index'
-import { DEFAULT_HASH_LIMITS, hashLoad, setHashLimits } from './core'
+import { boundedScrypt, DEFAULT_HASH_LIMITS, hashLoad, setHashLimits } from './core'
+import { sweepOrphanUploads } from './core/sweep'
+import { uploadsDir } from './db'
 import { DEFAULT_LIMITS } from './config'
-import { callOp, loginToken, startTestServer, type TestServer } from './test-utils'
+import { callOp, loginToken, startTestServer, uploadPicture, type TestServer } from './test-utils'
 
 const BUSY = '服务器繁忙，请稍后再试'
 const servers: TestServer[] = []
 afterEach(async () => {
+  vi.useRealTimers()
   for (const s of servers.splice(0)) await s.close()
   setHashLimits(DEFAULT_HASH_LIMITS)
 })
@@ -71,5 +76,48 @@ describe('a registration flood', () => {
     // only those that had their turn before their clients left were made
     await expect.poll(() => hashLoad().running).toBe(0)
     expect(users(srv) - before).toBeLessThan(10)
+  })
+})
+
+describe('the upload sweep while a company registers', () => {
+  const HOUR = 3600 * 1000
+  const card = { idCardName: '', idCardNumber: '', portraitPicFile: '', nationPicFile: '', nation: '', sex: '', birth: '', signOrg: '', startDate: '', endDate: '' }
+  const company = (picture: string) => ({
+    userName: '13900000077', password: 'Secret123', rePassword: 'Secret123', merchantName: '澄江蓝莓合作社', remark: '高原蓝莓',
+    registerAreaElementText: '云南省/昆明市/五华区', logoImg: picture, mainImg: picture, licenseFile: picture, idCard: card, admin: card,
+  })
+  const fileOf = (srv: TestServer, realPath: string) => join(uploadsDir(srv.dataDir), realPath.split('/').pop()!)
+  // slow password checks that go before the registration's hash and hold it back a while
+  const holdHashes = () =>
+    Array.from({ length: 4 }, () => boundedScrypt('x', Buffer.alloc(16), 32, { N: 2 ** 15, r: 8, p: 1, maxmem: 64 * 1024 * 1024 }, 'check'))
+
+  it.each([
+    ['runs while the hash is made: the registration is refused, never acknowledged without its pictures', true],
+    ['does not run: the registration is acknowledged and a later sweep keeps its pictures', false],
+  ])('a sweep that %s', async (_what, sweepMeanwhile) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const T0 = Date.UTC(2026, 5, 1, 8)
+    vi.setSystemTime(T0)
+    const srv = await server({ config: { hashConcurrency: 1 } })
+    const picture = await uploadPicture(srv)
+    // the registration form was left open for a day: its picture is old enough for the sweep
+    vi.setSystemTime(T0 + 25 * HOUR)
+    const held = holdHashes()
+    const answer = callOp(srv, PATHS.companyAdd, company(picture))
+    await expect.poll(() => hashLoad().waiting).toBe(4)
+    if (sweepMeanwhile) expect(sweepOrphanUploads(srv.app.db, srv.dataDir, srv.config.orphanUploadMs)).toHaveLength(1)
+    await Promise.all(held)
+    const { body } = await answer
+    const orgs = () => srv.app.db.prepare("SELECT count(*) AS n FROM orgs WHERE merchant_name = '澄江蓝莓合作社'").get()
+    if (sweepMeanwhile) {
+      expect(body.message).toBe('图片地址无效，请重新上传')
+      expect(orgs()).toEqual({ n: 0 })
+    } else {
+      expect(body.code).toBe('ACK')
+      expect(orgs()).toEqual({ n: 1 })
+      vi.setSystemTime(T0 + 50 * HOUR)
+      expect(sweepOrphanUploads(srv.app.db, srv.dataDir, srv.config.orphanUploadMs)).toEqual([])
+      expect(existsSync(fileOf(srv, picture))).toBe(true)
+    }
   })
 })

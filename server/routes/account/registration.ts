@@ -87,6 +87,8 @@ export const registrationOps: OpDef[] = [
       const now = Date.now()
       // the number may have been taken while the hash was made
       if (taken(db, userName)) return fail(MSG_TAKEN)
+      // and the upload sweep may have removed a picture meanwhile: never acknowledge one without them
+      for (const p of Object.values(pictures)) if (p !== '' && acceptedPicture(ctx, p) === null) return fail('图片地址无效，请重新上传')
       const orgId = db.transaction(() => {
         const { maxId } = db.prepare('SELECT max(id) AS maxId FROM orgs').get() as { maxId: number | null }
         const id = Math.max(FIRST_REGISTERED_ORG_ID - 1, maxId ?? 0) + 1
