@@ -7,6 +7,7 @@ import App from '@/App.vue'
 import * as nav from './navigator'
 import { onBackPress } from './hooks'
 import { entryUrl, installHistory } from './history'
+import { addOverlay } from './overlays'
 
 let cancelBack = false
 
@@ -73,6 +74,33 @@ describe('browser history', () => {
     await settle()
     expect(visible()).toEqual(['home'])
     expect(location.hash).toBe('#/t/home')
+  })
+
+  it.each([
+    ['a tab root', []],
+    ['a pushed screen', ['/p/a']],
+  ])('on %s the back button closes an open overlay first, and the screen stays', async (_where, pushed) => {
+    for (const p of pushed) nav.push(p)
+    await settle()
+    const before = visible()
+    const closed: string[] = []
+    const remove = addOverlay({
+      close: () => {
+        closed.push('sheet')
+        remove()
+      },
+    })
+    await settle()
+    history.back()
+    await settle()
+    expect(closed).toEqual(['sheet'])
+    expect(visible()).toEqual(before)
+    // the next back moves between screens again (leaving a pushed screen)
+    if (pushed.length) {
+      history.back()
+      await settle()
+      expect(visible()).toEqual(['home'])
+    }
   })
 
   it('a screen that cancels the back move stays, and a later back still closes it', async () => {

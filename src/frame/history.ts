@@ -1,7 +1,9 @@
 // The address bar follows the top screen ("#" + path + query). The browser's back button goes
 // back one screen: while a screen can be closed, one extra history entry (the guard) sits above
-// a base entry, and returning to the base entry is taken as a back move.
+// a base entry, and returning to the base entry is taken as a back move. An open dialog or sheet
+// has a guard too, also over a tab root: back closes it instead of leaving the app.
 import { depth, onStackChange, openInitial, push, topScreen, userBack, isRegistered, parseUrl } from './navigator'
+import { onOverlayChange, overlayOpen } from './overlays'
 
 type Kind = 'base' | 'guard'
 interface EntryState {
@@ -27,7 +29,7 @@ function hashOf(): string {
 
 function sync(): void {
   const target = hashOf()
-  if (depth() > 0) {
+  if (depth() > 0 || overlayOpen()) {
     if (at === 'guard') history.replaceState(stateOf('guard'), '', target)
     else {
       history.replaceState(stateOf('base'), '', target)
@@ -114,6 +116,7 @@ export function installHistory(): void {
   at = 'base'
   const initial = entryUrl(history.state, location.hash)
   onStackChange(sync)
+  onOverlayChange(sync)
   window.addEventListener('popstate', onPop)
   openInitial(initial)
   sync()

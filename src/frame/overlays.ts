@@ -6,14 +6,28 @@ export interface OverlayEntry {
 }
 
 const open: OverlayEntry[] = []
+const watchers = new Set<() => void>()
 
 /** registers an open overlay; the returned function removes it (closing nothing) */
 export function addOverlay(entry: OverlayEntry): () => void {
   open.push(entry)
+  watchers.forEach((w) => w())
   return () => {
     const at = open.indexOf(entry)
-    if (at >= 0) open.splice(at, 1)
+    if (at < 0) return
+    open.splice(at, 1)
+    watchers.forEach((w) => w())
   }
+}
+
+export function overlayOpen(): boolean {
+  return open.length > 0
+}
+
+/** calls `cb` whenever an overlay opens or closes */
+export function onOverlayChange(cb: () => void): () => void {
+  watchers.add(cb)
+  return () => watchers.delete(cb)
 }
 
 export function isTopOverlay(entry: OverlayEntry): boolean {

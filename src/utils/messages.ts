@@ -223,6 +223,8 @@ export function previewPictures(urls: string[], current: number): void {
     const box = document.querySelector<HTMLElement>(`.${className}`)
     if (!box || !preview) return
     const close = box.querySelector<HTMLElement>('.van-image-preview__close-icon')
+    // the kit draws its close icon as a button that keys cannot reach
+    close?.setAttribute('tabindex', '0')
     close?.setAttribute('aria-label', '关闭图片预览')
     release = holdFocus(box, { label: urls.length > 1 ? `图片预览，共${urls.length}张` : '图片预览', first: close, close: () => preview.close(), opener })
   })
