@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { keepsApp, registerAppWorker, type WorkerSetting } from './app-worker'
 
 /** a service worker that answers a take-over offer with yes or stays silent */
@@ -30,7 +30,26 @@ function setting(over: Partial<WorkerSetting> = {}): WorkerSetting {
   }
 }
 
-const tick = () => new Promise((r) => setTimeout(r, 0))
+/** the answers that reached the page on the channels it opened */
+function pageAnswers(): unknown[] {
+  const answers: unknown[] = []
+  const Channel = globalThis.MessageChannel
+  vi.stubGlobal(
+    'MessageChannel',
+    class extends Channel {
+      constructor() {
+        super()
+        // listens before the page's own handler, which runs in the same delivery
+        this.port1.addEventListener('message', (e) => answers.push(e.data))
+      }
+    },
+  )
+  return answers
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
 
 describe('where the app is kept by a service worker', () => {
   it.each([
@@ -60,12 +79,13 @@ describe('where the app is kept by a service worker', () => {
 
 describe('a new build', () => {
   it('offers a waiting worker this build to take over; its yes makes no reload', async () => {
+    const answers = pageAnswers()
     const waiting = worker('installed', 'yes')
     const c = container({ waiting: waiting as unknown as ServiceWorker })
     const s = setting({ container: c as unknown as ServiceWorkerContainer })
     await registerAppWorker(s)
     expect(waiting.postMessage).toHaveBeenCalledWith({ type: 'take-over', script: s.script }, expect.any(Array))
-    await tick()
+    await vi.waitFor(() => expect(answers).toEqual(['yes']))
     c.dispatchEvent(new Event('controllerchange'))
     expect(s.reload).not.toHaveBeenCalled()
   })
@@ -75,7 +95,6 @@ describe('a new build', () => {
     const c = container({ waiting: waiting as unknown as ServiceWorker })
     const s = setting({ container: c as unknown as ServiceWorkerContainer })
     await registerAppWorker(s)
-    await tick()
     c.dispatchEvent(new Event('controllerchange'))
     expect(s.reload).toHaveBeenCalledTimes(1)
   })
