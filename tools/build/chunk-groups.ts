@@ -7,6 +7,7 @@ const sharedBy = (name: string, test: RegExp) => ({ name, test, minShareCount: 2
 export const CHUNK_GROUPS = [
   { name: 'app', tags: ['$initial' as const], test: (id: string) => !id.includes('first-screen'), priority: 2 },
   sharedBy('kit', /node_modules[\\/](?:vant|@vant[\\/]use)[\\/]/),
-  sharedBy('parts', /[\\/]src[\\/]components[\\/]/),
+  // shared style sheets of src/styles go with the components that they dress
+  sharedBy('parts', /[\\/]src[\\/](?:components|styles)[\\/]/),
   sharedBy('base', /[\\/]src[\\/](?:utils|platform|frame)[\\/]/),
 ]
