@@ -1,11 +1,13 @@
 // The server under abuse and faults, each attack made small enough for the suite: registration
-// floods against the password hash queue; the upload sweep racing a registration.
+// floods against the password hash queue; the upload sweep racing a registration; the limit store
+// under many addresses; chunked uploads against the byte budget.
 import { request as httpRequest, type ClientRequest } from 'node:http'
-import { existsSync } from 'node:fs'
+import { existsSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { applyStrMode, PATHS, requestSignature } from '../protocol/index'
 import { boundedScrypt, DEFAULT_HASH_LIMITS, hashLoad, setHashLimits } from './core'
+import { LIMIT_WINDOW_MS, WindowCounts } from './core/limits'
 import { sweepOrphanUploads } from './core/sweep'
 import { uploadsDir } from './db'
 import { DEFAULT_LIMITS } from './config'
@@ -119,5 +121,123 @@ describe('the upload sweep while a company registers', () => {
       expect(sweepOrphanUploads(srv.app.db, srv.dataDir, srv.config.orphanUploadMs)).toEqual([])
       expect(existsSync(fileOf(srv, picture))).toBe(true)
     }
+  })
+})
+
+/** A signed call from another loopback address (another phone behind another address). */
+function callFrom(srv: TestServer, localAddress: string, path: string, fields: Record<string, unknown>): Promise<number> {
+  const { signedPath, urlPath, body } = applyStrMode(path, fields)
+  const ts = Date.now()
+  const { port } = new URL(srv.url)
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      {
+        host: '127.0.0.1', port, path: '/' + urlPath, method: 'POST', localAddress,
+        headers: { 'content-type': 'application/json', sign: requestSignature(signedPath, ts, srv.config.signFixed), timestamp: String(ts) },
+      },
+      (res) => {
+        res.resume()
+        res.on('end', () => resolve(res.statusCode ?? 0))
+      },
+    )
+    req.on('error', reject)
+    req.end(JSON.stringify(body))
+  })
+}
+
+describe('the limit store', () => {
+  it('keeps the count of a limited address however many other addresses come, in a table of its set size', async () => {
+    const srv = await server({ config: { limitKeys: 50, limits: { ...DEFAULT_LIMITS, register: 3 } } })
+    // a taken number: refused without a hash, yet counted
+    const tryFrom = (address: string) => callFrom(srv, address, PATHS.personReg, { tel: '13800000001', password: 'Secret123', rePassword: 'Secret123' })
+    for (let i = 0; i < 3; i++) expect(await tryFrom('127.0.0.2')).toBe(200)
+    expect(await tryFrom('127.0.0.2')).toBe(429)
+    for (let i = 0; i < 300; i++) expect(await tryFrom(`127.0.${1 + Math.floor(i / 200)}.${10 + (i % 200)}`)).toBe(200)
+    expect(await tryFrom('127.0.0.2')).toBe(429)
+  })
+
+  it.each([
+    ['counted one by one', 1000],
+    ['past the table, in the shared counters', 10],
+  ])('refuses a key past its maximum and never forgets it within the hour: %s', (_where, keys) => {
+    const c = new WindowCounts(3, keys)
+    const t = 1_000_000
+    for (let i = 0; i < 50; i++) c.take(`other${i}`, 1, t)
+    const takes = [1, 2, 3, 4].map(() => c.take('me', 1, t + 10))
+    expect(takes.slice(0, 3)).toEqual([0, 0, 0])
+    expect(takes[3]).toBeGreaterThan(LIMIT_WINDOW_MS - 100)
+    for (let i = 50; i < 5000; i++) c.take(`other${i}`, 1, t + 20)
+    expect(c.wait('me', 1, t + 30)).toBeGreaterThan(0)
+    expect(c.size).toBeLessThanOrEqual(keys)
+  })
+
+  it('drops ended windows without scanning the table: 200,000 new keys take well under two seconds', () => {
+    const c = new WindowCounts(5, 300_000)
+    const t0 = 1_000_000
+    const started = performance.now()
+    for (let i = 0; i < 200_000; i++) c.take(`k${i}`, 1, t0 + i)
+    expect(performance.now() - started).toBeLessThan(2000)
+    // an hour after the first ones began, those windows are gone and their keys start afresh
+    c.take('late', 1, t0 + LIMIT_WINDOW_MS + 100_000)
+    expect(c.size).toBeLessThanOrEqual(100_001)
+    expect(c.wait('k0', 5, t0 + LIMIT_WINDOW_MS + 100_000)).toBe(0)
+  })
+})
+
+/** A PNG of `n` bytes (the type is read from the first bytes). */
+function png(n: number): Buffer {
+  const b = Buffer.alloc(n, 7)
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(b)
+  return b
+}
+
+/** A signed multipart upload sent in pieces without a declared length (chunked). */
+function chunkedUpload(srv: TestServer, data: Buffer): Promise<{ status: number; body: Record<string, unknown> }> {
+  const path = PATHS.uploadImage
+  const ts = Date.now()
+  const boundary = 'vmboundary' + Math.random().toString(16).slice(2)
+  const head = Buffer.from(`--${boundary}\r\ncontent-disposition: form-data; name="file"; filename="a.png"\r\ncontent-type: image/png\r\n\r\n`)
+  const tail = Buffer.from(`\r\n--${boundary}--\r\n`)
+  const { port } = new URL(srv.url)
+  return new Promise((resolve) => {
+    const req = httpRequest(
+      {
+        host: '127.0.0.1', port, path: '/' + path, method: 'POST',
+        headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, 'transfer-encoding': 'chunked', sign: requestSignature(path, ts, srv.config.signFixed), timestamp: String(ts) },
+      },
+      (res) => {
+        let text = ''
+        res.on('data', (c) => (text += c))
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) as Record<string, unknown> }))
+      },
+    )
+    // a refusal closes the connection before the rest is sent
+    req.on('error', () => resolve({ status: 0, body: {} }))
+    req.write(head)
+    let at = 0
+    const next = () => {
+      if (req.destroyed) return
+      if (at >= data.length) return req.end(tail)
+      req.write(data.subarray(at, (at += 16 * 1024)))
+      setTimeout(next, 2)
+    }
+    next()
+  })
+}
+
+describe('chunked uploads', () => {
+  it('are counted as they stream: 100 at once store no more than the budget, the rest are cut off and leave nothing', async () => {
+    const budget = 512 * 1024
+    const srv = await server({ config: { limits: { ...DEFAULT_LIMITS, upload: 0, uploadBytes: budget } } })
+    const answers = await Promise.all(Array.from({ length: 100 }, () => chunkedUpload(srv, png(96 * 1024))))
+    const stored = readdirSync(uploadsDir(srv.dataDir)).map((n) => statSync(join(uploadsDir(srv.dataDir), n)).size)
+    const acked = answers.filter((a) => a.body.code === 'ACK')
+    expect(stored.reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(budget)
+    expect(stored).toHaveLength(acked.length)
+    expect(stored.every((n) => n === 96 * 1024)).toBe(true)
+    for (const a of answers.filter((x) => x.body.code !== 'ACK')) {
+      if (a.status) expect(a.body.message).toMatch(/^上传的图片过多，请\d+分钟后再试$/)
+    }
+    expect(answers.filter((a) => a.body.code !== 'ACK').length).toBeGreaterThanOrEqual(94)
   })
 })

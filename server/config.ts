@@ -20,6 +20,8 @@ export interface ServerConfig {
   hashWaitMs: number
   /** requests per hour: per address (register, login, captcha, upload), per user (publish, question, upload) */
   limits: RequestLimits
+  /** the addresses and users each request limit counts one by one (the others share counters) */
+  limitKeys: number
   /** an upload no record refers to is removed after this long */
   orphanUploadMs: number
   /** origins besides the server's own that the app page may show pictures and media from */
@@ -103,6 +105,7 @@ export function readServerConfig(env: NodeJS.ProcessEnv): ServerConfig {
       upload: count(env.VELMORA_LIMIT_UPLOAD, DEFAULT_LIMITS.upload),
       uploadBytes: count(env.VELMORA_LIMIT_UPLOAD_MB, DEFAULT_LIMITS.uploadBytes / 1024 / 1024) * 1024 * 1024,
     },
+    limitKeys: Math.max(1, count(env.VELMORA_LIMIT_KEYS, 100_000)),
     orphanUploadMs: count(env.VELMORA_ORPHAN_UPLOAD_HOURS, 24) * 3600 * 1000,
     // the client build's picture and API hosts, when it was built for other hosts, and any named here
     pictureHosts: originsOf(env.VELMORA_PICTURE_HOSTS, env.VITE_IMG_BASE, env.VITE_API_BASE),

@@ -45,14 +45,29 @@ export function isPlainRecord(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v)
 }
 
-/** The one file part named "file"; the whole form is read, so that a second file is refused. */
-async function readUploadPart(req: FastifyRequest): Promise<UploadedPart | null | Answer> {
+/** An upload cut off while it streamed: its hour's byte budget is spent. */
+interface CutOff {
+  cutOff: Answer
+}
+
+/**
+ * The one file part named "file"; the whole form is read, so that a second file is refused. Each
+ * piece is counted by `take` as it arrives (a chunked upload declares no length): past the budget
+ * the reading stops and nothing of the upload is kept.
+ */
+async function readUploadPart(req: FastifyRequest, take: (bytes: number) => string | null): Promise<UploadedPart | null | Answer | CutOff> {
   let found: UploadedPart | null = null
   try {
     for await (const part of req.parts({ limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 20, parts: 40 } })) {
       if (part.type !== 'file') continue
-      const data = await part.toBuffer()
-      if (part.fieldname === 'file') found = { filename: part.filename, mimetype: part.mimetype, data }
+      const pieces: Buffer[] = []
+      for await (const piece of part.file as AsyncIterable<Buffer>) {
+        const refused = take(piece.length)
+        if (refused) return { cutOff: fail(refused) }
+        pieces.push(piece)
+      }
+      if (part.file.truncated) return fail('图片大小不能超过5MB')
+      if (part.fieldname === 'file') found = { filename: part.filename, mimetype: part.mimetype, data: Buffer.concat(pieces) }
     }
     return found
   } catch (e) {
@@ -83,7 +98,7 @@ type Step = (req: FastifyRequest, reply: FastifyReply, op: OpDef, ctx: OpContext
 async function requestCheck(app: FastifyInstance, { config }: { config: ServerConfig }): Promise<void> {
   parseBodies(app)
   await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1 } })
-  const limiter = await setUpLimits(app, config.limits)
+  const limiter = await setUpLimits(app, config.limits, config.limitKeys)
   app.decorateRequest('operation', null)
   // a refusal after the signature is known good is finished like any answer (addresses, signature)
   const refuse = (reply: FastifyReply, ctx: OpContext, status: number, answer: Answer) =>
@@ -126,10 +141,10 @@ async function requestCheck(app: FastifyInstance, { config }: { config: ServerCo
     const counted = op.limits?.includes('upload')
     const tooMuch = counted ? limiter.bytesRefused(req, ctx.user, Number.isFinite(length) ? length : 0) : null
     if (tooMuch) return reply.code(429).header('connection', 'close').send(fail(tooMuch))
-    const part = await readUploadPart(req)
+    const part = await readUploadPart(req, (n) => (counted ? limiter.takeBytes(req, ctx.user, n) : null))
+    if (part && 'cutOff' in part) return reply.code(429).header('connection', 'close').send(part.cutOff)
     if (part && 'code' in part) return reply.code(400).send(part)
     ctx.file = part as UploadedPart | null
-    if (counted && ctx.file) limiter.addBytes(req, ctx.user, ctx.file.data.length)
   }
 
   app.addHook('preHandler', async (req) => {
