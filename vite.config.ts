@@ -75,7 +75,7 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: 'build', environment: 'node', include: ['tools/build/**/*.test.ts'] },
+        test: { name: 'build', environment: 'node', include: ['tools/build/**/*.test.ts', 'scripts/**/*.test.ts'] },
       },
       {
         extends: true,
