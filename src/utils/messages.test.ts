@@ -201,6 +201,7 @@ describe('the picture preview', () => {
     expect(el.getAttribute('aria-label')).toBe('图片预览，共2张')
     const close = el.querySelector<HTMLElement>('.van-image-preview__close-icon')!
     expect(close.getAttribute('aria-label')).toBe('关闭图片预览')
+    expect([...el.querySelectorAll('img')].map((i) => i.alt)).toEqual(['第1张图片，共2张', '第2张图片，共2张'])
     expect(document.activeElement).toBe(close)
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
     await settle()

@@ -226,7 +226,23 @@ export function previewPictures(urls: string[], current: number): void {
     // the kit draws its close icon as a button that keys cannot reach
     close?.setAttribute('tabindex', '0')
     close?.setAttribute('aria-label', '关闭图片预览')
-    release = holdFocus(box, { label: urls.length > 1 ? `图片预览，共${urls.length}张` : '图片预览', first: close, close: () => preview.close(), opener })
+    // the kit's pictures and its background (a tap closes) carry no names of their own
+    document.querySelector('.van-image-preview__overlay')?.setAttribute('aria-label', '关闭图片预览')
+    const name = () =>
+      box.querySelectorAll('.van-image-preview__swipe-item').forEach((item, i) => {
+        const img = item.querySelector('img')
+        const alt = `第${i + 1}张图片，共${urls.length}张`
+        if (img && img.alt !== alt) img.alt = alt
+      })
+    // the kit draws its pictures as they load
+    const drawn = new MutationObserver(name)
+    drawn.observe(box, { childList: true, subtree: true, attributes: true, attributeFilter: ['alt'] })
+    name()
+    const held = holdFocus(box, { label: urls.length > 1 ? `图片预览，共${urls.length}张` : '图片预览', first: close, close: () => preview.close(), opener })
+    release = () => {
+      drawn.disconnect()
+      held()
+    }
   })
 }
 
