@@ -1,6 +1,6 @@
 // Shared helpers of the journeys that check screens for every user: the two modes, a larger text
 // size, axe-core, tap-target sizes and text that reflows instead of being cut or overlapped.
-import { expect, chromium, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test'
+import { expect, chromium, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from '@playwright/test'
 import { createRequire } from 'node:module'
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -488,4 +488,51 @@ export async function textSizes(page: Page): Promise<Record<string, number>> {
 export function textGrowth(before: Record<string, number>, after: Record<string, number>): number | null {
   const ratios = Object.keys(before).filter((k) => k in after && before[k] > 0).map((k) => after[k] / before[k]).sort((a, b) => a - b)
   return ratios.length ? ratios[Math.floor(ratios.length / 2)] : null
+}
+
+export interface OverlayCheck {
+  /** the dialog's accessible name */
+  name: string | RegExp
+  /** how it leaves: Escape, or the browser's back button (the screen underneath stays) */
+  leave: 'Escape' | 'back'
+  /** Tab and Shift+Tab presses that must all keep the focus inside */
+  tabs?: number
+}
+
+/**
+ * Opens an overlay from the control `opener` by keyboard (focus, Enter) and lists what fails:
+ * a dialog with the name that takes the focus, keeps it through Tab and Shift+Tab, closes on
+ * Escape or back, and gives the focus back to the opener.
+ */
+export async function overlayFaults(page: Page, opener: Locator, o: OverlayCheck): Promise<string[]> {
+  const faults: string[] = []
+  await opener.focus()
+  await page.keyboard.press('Enter')
+  const dialog = page.getByRole('dialog', { name: o.name })
+  await expect(dialog).toBeVisible()
+  await settle(page)
+  const inside = () => dialog.evaluate((el) => el.contains(document.activeElement) && document.activeElement !== document.body)
+  const focused = () => page.evaluate(() => {
+    const el = document.activeElement
+    return el ? `${el.tagName.toLowerCase()}${el.className ? '.' + String(el.className).split(' ')[0] : ''} "${(el.textContent ?? '').trim().slice(0, 12)}"` : 'nothing'
+  })
+  if (!(await inside())) faults.push(`the focus is not in the dialog when it opens: ${await focused()}`)
+  for (const key of [...Array(o.tabs ?? 3).fill('Tab'), ...Array(o.tabs ?? 3).fill('Shift+Tab')]) {
+    await page.keyboard.press(key)
+    if (!(await inside())) {
+      faults.push(`${key} takes the focus out of the dialog: ${await focused()}`)
+      break
+    }
+  }
+  const top = await page.evaluate(() => document.querySelector('section.vm-screen:not(.is-hidden)')?.getAttribute('data-path'))
+  if (o.leave === 'Escape') await page.keyboard.press('Escape')
+  else await page.goBack()
+  await expect.soft(dialog, `${o.leave} closes the dialog`).toBeHidden()
+  const still = await page.evaluate(() => [...document.querySelectorAll('section.vm-screen:not(.is-hidden)')].pop()?.getAttribute('data-path'))
+  if (still !== top) faults.push(`${o.leave} left the screen ${top} for ${still}`)
+  await expect
+    .poll(() => opener.evaluate((el) => el === document.activeElement), { message: 'the focus goes back to the opener', timeout: 3000 })
+    .toBe(true)
+    .catch(async () => faults.push(`the focus does not go back to the opener: ${await focused()}`))
+  return faults
 }

@@ -1,11 +1,11 @@
 // Every built screen in the standard mode and in 长辈模式: axe-core, tap-target sizes, and text that
 // reflows at the normal and twice the text size and under an 18 px minimum font size; the unbuilt screens' way
 // back; login and registration by keyboard alone; pictures of the main screens in 长辈模式.
-import { test as base, expect, type Page, type BrowserContextOptions } from '@playwright/test'
+import { test as base, expect, type Locator, type Page, type BrowserContextOptions } from '@playwright/test'
 import { IPHONE_UA, expectTop, screen, shot, watchErrors } from './content-kit'
 import {
-  MODES, TEST_ACCOUNT, axeFaults, expectMode, minimumFontBrowser, openSession, reflowFaults, smallTargets, textGrowth, textSizes,
-  useMode, useSession, useTextFactor2, type Mode, type Session,
+  MODES, TEST_ACCOUNT, axeFaults, expectMode, minimumFontBrowser, openSession, overlayFaults, reflowFaults, smallTargets, textGrowth, textSizes,
+  useMode, useSession, useTextFactor2, type Mode, type OverlayCheck, type Session,
 } from './a11y-kit'
 import { useVoiceStubs, type VoiceStubOptions } from './voice-kit'
 import { setCamera } from './camera-kit'
@@ -200,6 +200,10 @@ const CASES: Case[] = [
   { name: 'question thread with its reply sheet', url: '/pages/recognition/articleDetail/articleDetail?id=1', session: true, ready: async (page) => {
     await top(page, '/pages/recognition/articleDetail/articleDetail').getByRole('button', { name: '回复' }).click()
     await expect(page.getByRole('dialog', { name: '回复内容' })).toBeVisible()
+  } },
+  { name: 'question thread with its picture preview', url: '/pages/recognition/articleDetail/articleDetail?id=1', session: true, ready: async (page) => {
+    await top(page, '/pages/recognition/articleDetail/articleDetail').locator('.thumb').first().click()
+    await expect(page.getByRole('dialog', { name: /^图片预览/ })).toBeVisible()
   } },
   { name: 'product catalogue', url: '/pages/commodityList/commodityList?id=2', ready: shows('.commodity-tab-list:visible .card', '/pages/commodityList/commodityList') },
   { name: 'county products', url: '/pages/commodityExcellence/commodityExcellence', ready: shows('.commodity-list .card', '/pages/commodityExcellence/commodityExcellence') },
@@ -504,6 +508,59 @@ test.describe('pictures in 长辈模式', () => {
       await openCase(page, c, 'elder', logged ? session : null, baseURL!)
       await shot(page, name)
     })
+  }
+})
+
+interface OverlayCase extends Omit<OverlayCheck, 'leave'> {
+  what: string
+  url: string
+  session?: boolean
+  /** waits for the screen and gives the control that opens the overlay */
+  opener: (page: Page) => Promise<Locator>
+}
+
+const atTop = (path: string, ready: string, control: (s: Locator) => Locator) => async (page: Page) => {
+  const s = top(page, path)
+  await expect(s.locator(ready).first()).toBeVisible()
+  return control(s)
+}
+
+const OVERLAYS: OverlayCase[] = [
+  { what: 'the confirm dialog of clearing the cache', url: '/pages/mySetting/mySetting', session: true, name: '提示',
+    opener: atTop('/pages/mySetting/mySetting', '.cache .van-cell__value', (s) => s.locator('.cache')) },
+  { what: 'the listing kind picker', url: '/pages/issue/issue', session: true, name: '发布内容',
+    opener: atTop('/pages/issue/issue', '#issue-content', (s) => s.locator('#issue-contentType')) },
+  { what: 'the region picker of the publishing form', url: '/pages/issue/issue', session: true, name: '所属地区',
+    opener: atTop('/pages/issue/issue', '#issue-content', (s) => s.locator('#issue-area')) },
+  { what: 'the question category picker', url: '/pages/recognition/question/question?id=1501', session: true, name: '提问分类',
+    opener: atTop('/pages/recognition/question/question', '#question-text', (s) => s.locator('#question-type')) },
+  { what: 'the category sheet of the expert list', url: '/pages/recognition/expert-list/expert-list', name: '全部分类',
+    opener: atTop('/pages/recognition/expert-list/expert-list', 'article.expert-item', (s) => s.getByRole('button', { name: '全部分类' })) },
+  { what: 'the region menu of the site map', url: '/pages/ruralRevitalization/ruralRevitalization', name: '全部地区',
+    opener: atTop('/pages/ruralRevitalization/ruralRevitalization', '.leaflet-marker-icon', (s) => s.getByRole('button', { name: '全部地区' })) },
+  { what: 'the share sheet of the article reader', url: '/pages/articleDetails/articleDetails?id=1001', name: '分享到',
+    opener: atTop('/pages/articleDetails/articleDetails', 'h1.title', (s) => s.getByRole('button', { name: '分享' })) },
+  { what: 'the search type sheet of the county products', url: '/pages/commodityExcellence/commodityExcellence', name: '搜索类型',
+    opener: atTop('/pages/commodityExcellence/commodityExcellence', '.commodity-list .card', (s) => s.getByRole('button', { name: '商品搜索' })) },
+  { what: 'the reply sheet of a question thread', url: '/pages/recognition/articleDetail/articleDetail?id=1', session: true, name: '回复内容',
+    opener: atTop('/pages/recognition/articleDetail/articleDetail', '.thumb', (s) => s.getByRole('button', { name: '回复' })) },
+  { what: 'the picture preview of a question thread', url: '/pages/recognition/articleDetail/articleDetail?id=1', session: true, name: /^图片预览/,
+    opener: atTop('/pages/recognition/articleDetail/articleDetail', '.thumb', (s) => s.locator('.thumb').first()) },
+]
+
+test.describe('dialogs and sheets by keyboard', () => {
+  for (const o of OVERLAYS) {
+    for (const mode of MODES) {
+      test(`${o.what} takes the focus, keeps it, closes on Escape and on back, and gives it back, in the ${mode} mode`, async ({ page, session, baseURL }) => {
+        const errors = watchErrors(page)
+        await openCase(page, { name: o.what, url: o.url, session: o.session, ready: async () => {} }, mode, o.session ? session : null, baseURL!)
+        const opener = await o.opener(page)
+        for (const leave of ['Escape', 'back'] as const) {
+          expect.soft(await overlayFaults(page, opener, { ...o, leave }), `${leave}`).toEqual([])
+        }
+        expect(errors).toEqual([])
+      })
+    }
   }
 })
 
