@@ -157,3 +157,26 @@ test('a web link the app would not open is plain text and opens no window', asyn
   expect(context.pages().length).toBe(pages)
   await expectTop(page, ARTICLE)
 })
+
+test('every HTML answer carries a policy; the stand-in pages show framed in the app and break none of it', async ({ page, request, baseURL }) => {
+  const standIns = ['policy', 'market', 'shop', 'layout-map', 'trace']
+  for (const path of ['./', ...standIns.map((n) => `img/web/${n}.html`)]) {
+    const res = await request.get(path)
+    const policy = res.headers()['content-security-policy'] ?? ''
+    expect.soft(policy, path).toMatch(/frame-ancestors /)
+    expect.soft(policy, path).toMatch(/default-src /)
+  }
+  expect((await request.get('./')).headers()['x-frame-options']).toBe('DENY')
+
+  for (const name of standIns) {
+    await open(page, `/pages/webview-url/webview-url?url=${encodeURIComponent(`${baseURL}img/web/${name}.html`)}`)
+    const frame = page.frameLocator('section.vm-screen:not(.is-hidden) iframe')
+    await expect(frame.locator('h1, h2').first()).toBeVisible()
+    // the page's own styles apply under its policy
+    expect(await frame.locator('body').evaluate((b) => getComputedStyle(b).marginTop)).toBe('0px')
+    await page.waitForTimeout(200)
+    expect(await frame.locator('body').evaluate(() => (window as unknown as { __cspViolations?: string[] }).__cspViolations ?? []), name).toEqual([])
+  }
+  await page.waitForTimeout(300)
+  expect(await violations(page)).toEqual([])
+})

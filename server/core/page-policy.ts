@@ -26,8 +26,26 @@ export function appPagePolicy(config: Pick<ServerConfig, 'pictureHosts'>): strin
     "manifest-src 'self'",
     'frame-src http: https:',
     "form-action 'none'",
+    // no other site may frame the app and lay its own controls over it
+    "frame-ancestors 'none'",
   ].join('; ')
 }
+
+// the app frames the stand-in pages: served by this server, or in the native shell's own origin
+const APP_ORIGINS = "'self' https://localhost capacitor://localhost"
+
+/**
+ * The stand-in pages under /img/web/: self-contained, with their own styles and drawn pictures,
+ * no scripts, no forms; framed only by the app.
+ */
+export const STAND_IN_POLICY = [
+  "default-src 'none'",
+  "style-src 'unsafe-inline'",
+  "img-src 'self' data:",
+  "base-uri 'none'",
+  "form-action 'none'",
+  `frame-ancestors ${APP_ORIGINS}`,
+].join('; ')
 
 /** Sets the headers of one served file, by its path on disk. */
 export type HeaderSetter = (reply: FastifyReply, path: string) => void
@@ -48,7 +66,7 @@ const nosniff: HeaderSetter = (reply) => {
 /** Update packages: files of no page, shown nowhere. */
 export const sandboxed: HeaderSetter = (reply, path) => {
   nosniff(reply, path)
-  reply.header('Content-Security-Policy', "default-src 'none'; img-src 'self'; media-src 'self'; sandbox")
+  reply.header('Content-Security-Policy', "default-src 'none'; img-src 'self'; media-src 'self'; sandbox; frame-ancestors 'none'")
 }
 
 export const uploadHeaders: HeaderSetter = (reply, path) => {
@@ -59,7 +77,9 @@ export const uploadHeaders: HeaderSetter = (reply, path) => {
 /** Design and seed pictures, videos, stand-in pages, and their WebP copies. */
 export const pictureHeaders: HeaderSetter = (reply, path) => {
   nosniff(reply, path)
-  reply.header('Cache-Control', servedName(path).endsWith('.html') ? 'no-cache' : KEPT)
+  const html = servedName(path).endsWith('.html')
+  reply.header('Cache-Control', html ? 'no-cache' : KEPT)
+  if (html) reply.header('Content-Security-Policy', STAND_IN_POLICY)
   // the same address is a PNG or JPEG for some browsers and WebP for others
   if (/\.(?:png|jpe?g|webp)$/i.test(path)) reply.header('Vary', 'Accept')
 }
@@ -74,6 +94,6 @@ export function clientHeaders(config: Pick<ServerConfig, 'clientDir' | 'pictureH
     // the service worker and the manifest are checked at every start, so a new build is seen
     const checked = html || rel === '/sw.js' || rel.endsWith('.webmanifest')
     reply.header('Cache-Control', rel.startsWith('/build/') ? IMMUTABLE : checked ? 'no-cache' : KEPT)
-    if (html) reply.header('Content-Security-Policy', policy)
+    if (html) reply.header('Content-Security-Policy', policy).header('X-Frame-Options', 'DENY')
   }
 }
