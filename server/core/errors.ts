@@ -5,6 +5,13 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { fail, type Answer } from './answers'
 
 export const MSG_BUSY = '服务器繁忙，请稍后再试'
+export const MSG_NO_ROOM = '服务器存储空间已满，暂时无法保存，请稍后再试'
+
+/** Whether an exception says the disk (or the database on it) has no room left. */
+export function isNoRoom(e: unknown): boolean {
+  const code = (e as { code?: unknown } | null)?.code
+  return code === 'ENOSPC' || code === 'EDQUOT' || code === 'SQLITE_FULL'
+}
 
 export function errorAnswer(err: FastifyError): { status: number; answer: Answer } {
   const code = err.code ?? ''

@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { OpDef, SubjectModule } from './types'
 import { fail, finishAnswer, type Answer } from './answers'
 import { InputError } from './fields'
-import { MSG_BUSY } from './errors'
+import { isNoRoom, MSG_BUSY, MSG_NO_ROOM } from './errors'
 import { forClient, HashAbandonedError, HashBusyError } from './hashing'
 import { isPlainRecord } from './request-check'
 
@@ -33,9 +33,15 @@ async function runOperation(req: FastifyRequest, reply: FastifyReply) {
     if (!isPlainRecord(answer) || typeof answer.code !== 'string') throw new Error(`${op.path}: no answer`)
   } catch (e) {
     if (e instanceof InputError) return reply.code(400).send(fail(e.message))
-    // a flood is told at once, not logged line by line; nobody waits for a dropped one
-    if (!(e instanceof HashBusyError || e instanceof HashAbandonedError)) req.log.error({ err: e, path: op.path }, 'operation failed')
-    answer = fail(MSG_BUSY)
+    // a full disk is said as such: the operator has to make room
+    if (isNoRoom(e)) {
+      req.log.error({ err: e, path: op.path }, 'no room left on the data folder\'s disk')
+      answer = fail(MSG_NO_ROOM)
+    } else {
+      // a flood is told at once, not logged line by line; nobody waits for a dropped one
+      if (!(e instanceof HashBusyError || e instanceof HashAbandonedError)) req.log.error({ err: e, path: op.path }, 'operation failed')
+      answer = fail(MSG_BUSY)
+    }
   }
   return reply.send(finishAnswer(answer, ctx.baseUrl, ctx.config.signFixed))
 }

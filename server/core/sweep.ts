@@ -1,7 +1,7 @@
 // The orphan-upload sweep: an uploaded picture that no record of any table refers to, once it is
 // older than the setting, is removed with its file. Records are found by their "uploads/<name>"
 // text in any text column, so a new table that keeps pictures needs nothing here.
-import { unlinkSync } from 'node:fs'
+import { readdirSync, rmSync, statSync, unlinkSync } from 'node:fs'
 import { join } from 'node:path'
 import fp from 'fastify-plugin'
 import type { FastifyInstance } from 'fastify'
@@ -37,16 +37,43 @@ function referredNames(db: Db): Set<string> {
   return names
 }
 
-/** Removes the uploads older than `maxAgeMs` that no record refers to; returns their names. */
+const UPLOAD_FILE_RE = /^[0-9a-f]{32}\.(?:jpg|png|gif|webp)$/
+// a file is written and its row stored in one step; a file without a row this old is left over
+export const ROWLESS_GRACE_MS = 60 * 1000
+
+/** Files in uploads/ that have no row (left by a crash or a full disk) and are past the grace time. */
+function rowlessFiles(db: Db, dir: string, now: number): string[] {
+  let names: string[]
+  try {
+    names = readdirSync(dir).filter((n) => UPLOAD_FILE_RE.test(n))
+  } catch {
+    return []
+  }
+  const hasRow = db.prepare('SELECT 1 FROM uploads WHERE name = ?')
+  return names.filter((n) => {
+    if (hasRow.get(n)) return false
+    try {
+      return statSync(join(dir, n)).mtimeMs <= now - ROWLESS_GRACE_MS
+    } catch {
+      return false
+    }
+  })
+}
+
+/** Removes the uploads older than `maxAgeMs` that no record refers to, and files without a row; returns their names. */
 export function sweepOrphanUploads(db: Db, dataDir: string, maxAgeMs: number, now = Date.now()): string[] {
   if (!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'uploads'").get()) return []
+  const removed: string[] = []
+  for (const name of rowlessFiles(db, uploadsDir(dataDir), now)) {
+    rmSync(join(uploadsDir(dataDir), name), { force: true })
+    removed.push(name)
+  }
   const old = db.prepare('SELECT id, name FROM uploads WHERE created_at <= ?').all(now - maxAgeMs) as {
     id: number
     name: string
   }[]
-  if (!old.length) return []
+  if (!old.length) return removed
   const referred = referredNames(db)
-  const removed: string[] = []
   const drop = db.prepare('DELETE FROM uploads WHERE id = ?')
   for (const u of old) {
     if (referred.has(u.name)) continue

@@ -1,12 +1,15 @@
 // Picture uploads: the image-check upload and the plain upload. The picture's type comes from its
 // first bytes, never from its name or the sent content type; it is stored under a name we make.
 // Uploads are signed like every other request (the core refuses them otherwise).
-import { writeFileSync } from 'node:fs'
+import { rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { PATHS } from '../../protocol/index'
 import { uploadsDir } from '../db'
-import { ack, fail, sniffImage, uploadName } from '../core'
-import type { OpContext, OpDef, SubjectModule } from '../core'
+import type { PathsOf } from '../../protocol/index'
+import { ack, fail, op, sniffImage, uploadName } from '../core'
+import type { Context, OpDef, Reply, SubjectModule } from '../core'
+
+type UploadPath = PathsOf<'multipart'>
 
 function cleanName(name: string): string {
   const base = name.split(/[\\/]/).pop() ?? ''
@@ -15,17 +18,25 @@ function cleanName(name: string): string {
   return clean.slice(0, 200) || 'image'
 }
 
-function upload(ctx: OpContext) {
+function upload(ctx: Context<UploadPath>): Reply<UploadPath> {
   const file = ctx.file
   if (!file || file.data.length === 0) return fail('请选择要上传的图片')
   const kind = sniffImage(file.data)
   if (!kind) return fail('只能上传 JPG、PNG、GIF 或 WebP 格式的图片')
   const name = uploadName(kind)
-  writeFileSync(join(uploadsDir(ctx.config.dataDir), name), file.data, { flag: 'wx' })
+  const path = join(uploadsDir(ctx.config.dataDir), name)
   const originalFilename = cleanName(file.filename)
-  const r = ctx.db
-    .prepare('INSERT INTO uploads (name, original_filename, file_size, kind, user_id, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-    .run(name, originalFilename, file.data.length, kind, ctx.user?.userId ?? null, Date.now())
+  let r: { lastInsertRowid: number | bigint }
+  try {
+    writeFileSync(path, file.data, { flag: 'wx' })
+    r = ctx.db
+      .prepare('INSERT INTO uploads (name, original_filename, file_size, kind, user_id, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(name, originalFilename, file.data.length, kind, ctx.user?.userId ?? null, Date.now())
+  } catch (e) {
+    // a part written before the disk filled up, or a file whose row could not be stored, never stays
+    if ((e as NodeJS.ErrnoException).code !== 'EEXIST') rmSync(path, { force: true })
+    throw e
+  }
   return ack({
     id: Number(r.lastInsertRowid),
     originalFilename,
@@ -35,7 +46,7 @@ function upload(ctx: OpContext) {
   })
 }
 
-const uploadOp = (path: string): OpDef => ({ path, multipart: true, limits: ['upload'], handler: upload })
+const uploadOp = (path: UploadPath): OpDef => op({ path, multipart: true, limits: ['upload'], handler: upload })
 
 const mod: SubjectModule = {
   name: 'files',
