@@ -6,6 +6,9 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { DB_FILE, uploadsDir } from './db'
+import { readServerConfig } from './config'
+import { loginToken, pictureForm, uploadForm } from './test-utils'
+import { requestSignature } from '../protocol/index'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const dirs: string[] = []
@@ -71,4 +74,35 @@ it('refuses a data folder whose database was lost beside its uploads, saying how
   // the message, not a stack
   expect(out).not.toMatch(/\n\s+at /)
   expect(out).not.toContain('listening')
+}, 30_000)
+
+it('at the trace log level, an upload logs neither the session token nor the signature', async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'velmora-main-'))
+  dirs.push(dataDir)
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', VELMORA_DATA_DIR: dataDir, VELMORA_TEST_CAPTCHA: '8888', LOG_LEVEL: 'trace' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  let out = ''
+  child.stdout.on('data', (c: Buffer) => (out += c.toString()))
+  child.stderr.on('data', (c: Buffer) => (out += c.toString()))
+  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)))
+  try {
+    await expect.poll(() => /Open http:\/\/127\.0\.0\.1:(\d+)\//.test(out), { timeout: 20_000 }).toBe(true)
+    const port = /Open http:\/\/127\.0\.0\.1:(\d+)\//.exec(out)![1]
+    const srv = { url: `http://127.0.0.1:${port}/`, config: readServerConfig({ VELMORA_TEST_CAPTCHA: '8888' }) }
+    const token = await loginToken(srv, '13800000001')
+    const timestamp = Date.now()
+    const sign = requestSignature('api-bs/upload/single', timestamp, srv.config.signFixed)
+    const r = await uploadForm(srv, pictureForm(), { token, sign, timestamp })
+    expect(r.body.code).toBe('ACK')
+    await expect.poll(() => out.includes('Providing options to busboy')).toBe(true)
+    expect(out).not.toContain(token)
+    expect(out).not.toContain(sign)
+    expect(out).toContain('[redacted]')
+  } finally {
+    child.kill('SIGTERM')
+    await exited
+  }
 }, 30_000)

@@ -26,6 +26,10 @@ declare module 'fastify' {
   }
 }
 
+// The session token and the signature never reach a log, also where a plugin logs the request's
+// headers at the trace level (the multipart reader logs its options, the headers among them).
+const SECRET_LOG_PATHS = ['token', 'sign'].flatMap((h) => [`req.headers.${h}`, `headers.${h}`, `*.headers.${h}`])
+
 /** The server of these subject modules: they are served in this order, their services wired. */
 export async function buildServer(config: ServerConfig, modules: SubjectModule[]): Promise<FastifyInstance> {
   const { db, services } = openServerDatabase(config, modules)
@@ -36,7 +40,7 @@ export async function buildServer(config: ServerConfig, modules: SubjectModule[]
     rewriteUrl: webpRewrite(variants),
     // a long str-mode value (a mistyped trace code ...) reaches its operation, which answers for itself
     routerOptions: { maxParamLength: 4096 },
-    logger: config.logLevel === 'silent' ? false : { level: config.logLevel },
+    logger: config.logLevel === 'silent' ? false : { level: config.logLevel, redact: { paths: SECRET_LOG_PATHS, censor: '[redacted]' } },
     frameworkErrors,
   })
   app.decorate('db', db)
