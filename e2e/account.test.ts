@@ -7,7 +7,7 @@ import { resolve } from 'node:path'
 import { startTestServer } from '../server/test-utils'
 import { md5 } from 'js-md5'
 import { requestSignature } from '../protocol/index'
-import { DEFAULT_SIGN_FIXED } from '../protocol/index'
+import { DEFAULT_SIGN_FIXED, UPLOAD_LIMIT } from '../protocol/index'
 import { settle } from './settle-kit'
 
 const LOGIN = '/pages/common/login/login'
@@ -273,7 +273,7 @@ test('a company registers with three pictures (one shrunk on the phone) and a re
     ['mainImg', png(1500, 1300, true)], // about 5.9 MB: over the limit until shrunk
     ['licenseFile', png(600, 400)],
   ]
-  expect(pictures[1][1].length).toBeGreaterThan(5242880)
+  expect(pictures[1][1].length).toBeGreaterThan(UPLOAD_LIMIT)
   for (const [field, buffer] of pictures) {
     await s.locator(`.van-uploader[data-field="${field}"] input[type=file]`).setInputFiles({ name: `${field}.png`, mimeType: 'image/png', buffer })
   }
@@ -310,7 +310,7 @@ test('a company registers with three pictures (one shrunk on the phone) and a re
   expect(Object.keys(body.idCard)).toHaveLength(10)
   // the shrunk picture that went up is within the limit
   const main = await page.request.get(body.mainImg)
-  expect((await main.body()).length).toBeLessThanOrEqual(5242880)
+  expect((await main.body()).length).toBeLessThanOrEqual(UPLOAD_LIMIT)
   await expect(toast(page, '注册成功')).toBeVisible()
   await expectTop(page, HOME)
   expect(await page.locator('section.vm-screen').count()).toBe(1)
