@@ -39,17 +39,18 @@ describe('readPaging', () => {
 })
 
 describe('field checks', () => {
+  const none: { k?: unknown } = {}
   it.each([
     [() => str({ k: 42 }, 'k'), '42'],
     [() => str({ k: '  a  ' }, 'k'), 'a'],
     [() => str({ k: ' a ' }, 'k', { trim: false }), ' a '],
-    [() => str({}, 'k'), ''],
+    [() => str(none, 'k'), ''],
     [() => int({ k: '-7' }, 'k'), -7],
     [() => int({ k: '' }, 'k', { def: 3 }), 3],
     [() => bool({ k: '1' }, 'k'), true],
     [() => bool({ k: 0 }, 'k', true), false],
     [() => list({ k: null }, 'k'), []],
-    [() => record({}, 'k'), {}],
+    [() => record(none, 'k'), {}],
     [() => segInt({ segments: ['12'] }), 12],
   ])('%s', (read, want) => {
     expect(read()).toEqual(want)

@@ -7,29 +7,41 @@ import { timingSafeEqual } from 'node:crypto'
 import { answerSignature, requestSignature, TIME_OUT } from '../../protocol/index'
 
 export type { Answer } from '../../protocol/index'
-import type { Answer } from '../../protocol/index'
+import type { Answer, NoFields, OpAnswer, OpExtra, OpPath } from '../../protocol/index'
 import { BASE_MARK } from './pictures'
+
+/** A success: its `data`, and the members the operation's row puts beside it. */
+export type Acked<T, X = NoFields> = { code: 'ACK'; data: T } & X
+
+/** A failure: no data, a message for the user; `error` "time_out" for a session that is gone. */
+export type Refusal = { code: string; data: null; message: string; error?: string }
+
+/** What the handler of the operation at P answers: its row's data, or a failure. */
+export type Reply<P extends OpPath> = Acked<OpAnswer<P>, OpExtra<P>> | Refusal
 
 /**
  * A success; `extra` members sit beside `data` at the top level (captcha img, extendData ...).
- * The core signs it once its "@@/" addresses are expanded (`finishAnswer`).
+ * `data` takes its type from where the answer goes (a handler's row), so a field the row does not
+ * name is refused. The core signs it once its "@@/" addresses are expanded (`finishAnswer`).
  */
-export function ack(data: unknown, extra: Record<string, unknown> = {}): Answer {
+export function ack<T>(data: NoInfer<T>): Acked<T>
+export function ack<T, X extends object>(data: NoInfer<T>, extra: X): Acked<T, X>
+export function ack(data: unknown, extra: object = {}): Acked<unknown, object> {
   return { ...extra, code: 'ACK', data: data === undefined ? null : data }
 }
 
 /** A failure with a Chinese message for the user. */
-export function fail(message: string, code = 'FAIL'): Answer {
+export function fail(message: string, code = 'FAIL'): Refusal {
   return { code, data: null, message }
 }
 
 /** The session named by the token is unknown or expired. */
-export function expired(message = '登录已过期，请重新登录'): Answer {
+export function expired(message = '登录已过期，请重新登录'): Refusal {
   return { code: 'FAIL', data: null, message, error: TIME_OUT }
 }
 
 /** No token was sent: the caller never logged in. Still "time_out", so the client opens the login. */
-export function loginNeeded(): Answer {
+export function loginNeeded(): Refusal {
   return expired('请先登录')
 }
 

@@ -14,6 +14,13 @@ export class InputError extends Error {
 
 type Body = Record<string, unknown>
 
+/** A key of the body: for an operation's body, one of its request's fields. */
+type Key<B> = keyof B & string
+
+function valueOf<B extends object>(body: B, key: Key<B>): unknown {
+  return (body as Record<string, unknown>)[key]
+}
+
 function missing(v: unknown): boolean {
   return v === undefined || v === null
 }
@@ -32,8 +39,8 @@ export interface StrOptions {
 }
 
 /** A text field; numbers are accepted and written in decimal. Missing or null gives "". */
-export function str(body: Body, key: string, opts: StrOptions = {}): string {
-  const v = body[key]
+export function str<B extends object>(body: B, key: Key<B>, opts: StrOptions = {}): string {
+  const v = valueOf(body, key)
   let s: string
   if (missing(v)) s = ''
   else if (typeof v === 'string') s = v
@@ -62,8 +69,8 @@ function toInt(v: unknown): number | null {
 }
 
 /** A whole-number field, sent as a number or as decimal text. */
-export function int(body: Body, key: string, opts: IntOptions = {}): number {
-  const v = body[key]
+export function int<B extends object>(body: B, key: Key<B>, opts: IntOptions = {}): number {
+  const v = valueOf(body, key)
   if (missing(v) || v === '') {
     if (opts.required) throw new InputError(typeof opts.required === 'string' ? opts.required : `缺少参数：${key}`)
     return opts.def ?? 0
@@ -77,8 +84,8 @@ export function int(body: Body, key: string, opts: IntOptions = {}): number {
 }
 
 /** A yes/no field: true/false, 1/0, "1"/"0", "true"/"false"; missing or "" gives `def`. */
-export function bool(body: Body, key: string, def = false): boolean {
-  const v = body[key]
+export function bool<B extends object>(body: B, key: Key<B>, def = false): boolean {
+  const v = valueOf(body, key)
   if (missing(v) || v === '') return def
   if (v === true || v === 1 || v === '1' || v === 'true') return true
   if (v === false || v === 0 || v === '0' || v === 'false') return false
@@ -86,8 +93,8 @@ export function bool(body: Body, key: string, def = false): boolean {
 }
 
 /** An array field; missing or null gives []. */
-export function list(body: Body, key: string, maxItems = 1000): unknown[] {
-  const v = body[key]
+export function list<B extends object>(body: B, key: Key<B>, maxItems = 1000): unknown[] {
+  const v = valueOf(body, key)
   if (missing(v)) return []
   if (!Array.isArray(v)) throw bad(key)
   if (v.length > maxItems) throw new InputError(`参数过长：${key}`)
@@ -95,8 +102,8 @@ export function list(body: Body, key: string, maxItems = 1000): unknown[] {
 }
 
 /** A nested record field; missing or null gives {}. */
-export function record(body: Body, key: string): Body {
-  const v = body[key]
+export function record<B extends object>(body: B, key: Key<B>): Body {
+  const v = valueOf(body, key)
   if (missing(v)) return {}
   if (typeof v !== 'object' || Array.isArray(v)) throw bad(key)
   return v as Body
@@ -136,6 +143,13 @@ export interface PagingOptions {
   whole?: boolean
 }
 
+/** The paging fields of a body: a page number and a size (`limit`, else `size`). */
+export interface PagingBody {
+  currentPage?: unknown
+  limit?: unknown
+  size?: unknown
+}
+
 /** The most rows of a "whole category" answer. */
 export const WHOLE_MAX = 1000
 
@@ -144,7 +158,7 @@ export const WHOLE_MAX = 1000
  * gets the maximum; -1 and 0 mean the whole category where the operation has one, and are refused
  * elsewhere.
  */
-export function readPaging(body: Body, opts: PagingOptions = {}): Paging {
+export function readPaging(body: PagingBody, opts: PagingOptions = {}): Paging {
   const currentPage = int(body, 'currentPage', { def: 1, min: 1, max: 1_000_000 })
   const key = !missing(body.limit) && body.limit !== '' ? 'limit' : 'size'
   const raw = int(body, key, { def: opts.defaultLimit ?? 10, min: -1 })

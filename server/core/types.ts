@@ -1,9 +1,12 @@
 // The module contract: what a subject module gives the server (its tables, its seed, its operations,
-// what it lends the others) and what an operation receives.
+// what it lends the others) and what an operation receives. An operation is declared with `op()`,
+// typed by its row of the protocol's table (`protocol/operations.ts`): its handler's body has the
+// row's request fields, its answer the row's data, and with `auth: true` its user is there.
 import type { Database } from 'better-sqlite3'
-import type { Answer } from './answers'
+import type { Answer, Reply } from './answers'
 import type { ServerConfig } from '../config'
 import type { LimitName } from './limit-name'
+import type { NoFields, OpModeOf, OpPath, OpRequest, Product, Received } from '../../protocol/index'
 
 export interface SessionUser {
   userId: number
@@ -11,10 +14,9 @@ export interface SessionUser {
   username: string
 }
 
-export interface OpContext {
+/** What every handler receives besides its body. */
+interface ContextBase {
   db: Database
-  /** the request body (empty record in str mode) */
-  body: Record<string, unknown>
   /** decoded str-mode path segments, in order, after the operation's own path */
   segments: string[]
   /** the caller, when the `token` header names a live session */
@@ -31,6 +33,51 @@ export interface OpContext {
   file?: UploadedPart | null
 }
 
+/** What the core hands an operation, before it is known which: any body. */
+export interface OpContext extends ContextBase {
+  /** the request body (empty record in str mode) */
+  body: Record<string, unknown>
+}
+
+/** The body of the operation at P as it arrives: its request's fields, each of any value or missing. */
+export type BodyOf<P extends OpPath> = OpModeOf<P> extends 'json' | 'get' ? Received<OpRequest<P>> : NoFields
+
+/** What the handler of the operation at P receives. */
+export interface Context<P extends OpPath> extends ContextBase {
+  body: BodyOf<P>
+}
+
+/** What the handler of an operation declared `auth: true` receives: the caller is logged in. */
+export interface AuthContext<P extends OpPath> extends Context<P> {
+  user: SessionUser
+}
+
+export type Handler<P extends OpPath> = (ctx: Context<P>) => Reply<P> | Promise<Reply<P>>
+export type AuthHandler<P extends OpPath> = (ctx: AuthContext<P>) => Reply<P> | Promise<Reply<P>>
+
+/** The settings the table's mode asks for: a GET, a multipart upload, or a POST. */
+type ModeSettings<P extends OpPath> = OpModeOf<P> extends 'multipart'
+  ? { method?: 'POST'; multipart: true }
+  : OpModeOf<P> extends 'get'
+    ? { method: 'GET'; multipart?: false }
+    : { method?: 'POST'; multipart?: false }
+
+/** An operation as a module declares it; see `OpDef` for the settings. */
+export type OpSpec<P extends OpPath> = {
+  path: P
+  segments?: number
+  limits?: LimitName[]
+} & ModeSettings<P> &
+  ({ auth: true; handler: AuthHandler<P> } | { auth?: false; handler: Handler<P> })
+
+/**
+ * Declares the operation at a path of `PATHS`. The core runs its handler only after the request
+ * check, which for `auth: true` has refused a caller without a live session.
+ */
+export function op<P extends OpPath>(spec: OpSpec<P>): OpDef {
+  return spec as unknown as OpDef
+}
+
 /** One uploaded multipart part. */
 export interface UploadedPart {
   filename: string
@@ -38,6 +85,7 @@ export interface UploadedPart {
   data: Buffer
 }
 
+/** An operation as the core routes it (declared with `op()`). */
 export interface OpDef {
   /** a path of `PATHS`: relative to the API base, without leading "/", without str segments */
   path: string
@@ -104,7 +152,7 @@ export interface ProductCard {
 export interface Products {
   byId(db: Database, id: number): ProductCard | null
   /** a company's products as the lists send them, in catalogue order */
-  ofCompany(db: Database, orgId: number): Record<string, unknown>[]
+  ofCompany(db: Database, orgId: number): Product[]
 }
 
 export interface Follows {

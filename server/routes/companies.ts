@@ -2,8 +2,9 @@
 // specialty products page, and the company detail with its products. A company's id is its orgId.
 import type { Database } from 'better-sqlite3'
 import { PATHS } from '../../protocol/index'
-import type { OpContext, Services, SubjectModule } from '../core'
-import { ack, fail, InputError, int, pageOf, readPaging, seg, str } from '../core'
+import type { Company } from '../../protocol/index'
+import type { Context, Reply, Services, SubjectModule } from '../core'
+import { ack, fail, InputError, int, op, pageOf, readPaging, seg, str } from '../core'
 import { stmt } from '../db'
 import { place, placeOrNull } from '../data/places'
 import { nowTs } from '../data/time'
@@ -32,7 +33,7 @@ interface CompanyRow {
   create_ts: string
 }
 
-function companyRecord(r: CompanyRow) {
+function companyRecord(r: CompanyRow): Company {
   return {
     id: r.id,
     idCode: r.id_code,
@@ -59,13 +60,13 @@ function likeText(s: string): string {
   return '%' + s.replace(/[\\%_]/g, (c) => '\\' + c) + '%'
 }
 
-function companyType(body: Record<string, unknown>): string {
+function companyType(body: { type?: unknown }): string {
   const type = str(body, 'type', { max: 30 })
   if (type !== '' && !/^companyType_\d+$/.test(type)) throw new InputError('参数超出范围：type')
   return type
 }
 
-function companyList({ db, body }: OpContext) {
+function companyList({ db, body }: Context<typeof PATHS.companyList>): Reply<typeof PATHS.companyList> {
   const paging = readPaging(body, { maxLimit: 100 })
   const where: string[] = []
   const args: unknown[] = []
@@ -84,7 +85,7 @@ function companyList({ db, body }: OpContext) {
     where.push("area_text LIKE ? ESCAPE '\\'")
     args.push(likeText(area))
   }
-  for (const key of ['keyword', 'title']) {
+  for (const key of ['keyword', 'title'] as const) {
     const k = str(body, key, { max: 50 })
     if (!k) continue
     where.push("(name LIKE ? ESCAPE '\\' OR remark LIKE ? ESCAPE '\\' OR business LIKE ? ESCAPE '\\')")
@@ -97,7 +98,7 @@ function companyList({ db, body }: OpContext) {
   return ack(pageOf(rows.map(companyRecord), total, paging))
 }
 
-function companyDetail(ctx: OpContext) {
+function companyDetail(ctx: Context<typeof PATHS.companyDetail>): Reply<typeof PATHS.companyDetail> {
   const { db } = ctx
   // the cards open a company by its idCode, the scrollers by its id
   const key = seg(ctx)
@@ -263,8 +264,8 @@ const mod: SubjectModule = {
     })
   },
   ops: [
-    { path: PATHS.companyList, handler: companyList },
-    {
+    op({ path: PATHS.companyList, handler: companyList }),
+    op({
       // frontCmProduct: the excellent companies of a type
       path: PATHS.competitionCompany,
       handler({ db, body }) {
@@ -284,8 +285,8 @@ const mod: SubjectModule = {
         const rows = stmt(db, `SELECT * FROM companies ${sql} ORDER BY sort, id LIMIT 20`).all(...args) as CompanyRow[]
         return ack(rows.map(companyRecord))
       },
-    },
-    { path: PATHS.companyDetail, segments: 1, handler: companyDetail },
+    }),
+    op({ path: PATHS.companyDetail, segments: 1, handler: companyDetail }),
   ],
 }
 

@@ -2,8 +2,9 @@
 // demonstration sites, market reports; the dictionaries, the region tree and the banners.
 import type { Database } from 'better-sqlite3'
 import { PATHS } from '../../protocol/index'
-import type { ExpertCard, Experts, OpContext, OpDef, SubjectModule } from '../core'
-import { ack, fail, str, int, bool, seg, segInt, readPaging, pageOf, WHOLE_MAX, type Paging } from '../core'
+import type { BannerItem, ContentDetail, ContentItem, RegionNode } from '../../protocol/index'
+import type { Context, ExpertCard, Experts, OpDef, Reply, SubjectModule } from '../core'
+import { ack, fail, op, str, int, bool, seg, segInt, readPaging, pageOf, WHOLE_MAX, type Paging } from '../core'
 import { stmt } from '../db'
 import { PROVINCE, PREFECTURES } from '../data/regions'
 import { allItems, OVERVIEW_ID, type SeedItem } from '../seed/content/items'
@@ -127,8 +128,9 @@ function itemRow(it: SeedItem, ord: number) {
 
 const ITEM_COLUMNS = 'id, code, question_num, reply_num, card, body'
 
-function cardOf(row: ItemRow): Record<string, unknown> {
-  const card = JSON.parse(row.card) as Record<string, unknown>
+// the stored JSON is the card (or the detail's own fields) as the seed wrote it
+function cardOf(row: ItemRow): ContentItem {
+  const card = JSON.parse(row.card) as ContentItem
   if (row.code === EXPERT_CODE) {
     card.expertQuestionNum = row.question_num
     card.expertReplyNum = row.reply_num
@@ -136,8 +138,8 @@ function cardOf(row: ItemRow): Record<string, unknown> {
   return card
 }
 
-function detailOf(row: ItemRow): Record<string, unknown> {
-  return { ...cardOf(row), ...(JSON.parse(row.body) as Record<string, unknown>) }
+function detailOf(row: ItemRow): ContentDetail {
+  return { ...cardOf(row), ...(JSON.parse(row.body) as ContentDetail) }
 }
 
 /** A region code from the client ("53", "5308", "530800") as the prefix of the county codes it covers. */
@@ -240,12 +242,12 @@ const experts: Experts = { ids: expertIds, byId: expertById, count: addExpertCou
 
 // ---------------------------------------------------------------- operations
 
-function frontSwiperNews(ctx: OpContext) {
+function frontSwiperNews(ctx: Context<typeof PATHS.indexContent>): Reply<typeof PATHS.indexContent> {
   const { rows } = findItems(ctx.db, { code: NEWS_CODE }, { sqlLimit: HOME_NEWS, offset: 0 })
   return ack(rows.map(cardOf))
 }
 
-function detail(ctx: OpContext) {
+function detail(ctx: Context<typeof PATHS.contentDetail>): Reply<typeof PATHS.contentDetail> {
   const id = segInt(ctx, 0)
   const row = itemById(ctx.db, id)
   if (!row) return fail('内容不存在或已下架')
@@ -264,7 +266,7 @@ const HOT_CODES = new Map<string, string>([
   ['cmsType_article', NEWS_CODE],
 ])
 
-function getHotContent(ctx: OpContext) {
+function getHotContent(ctx: Context<typeof PATHS.hotContent>): Reply<typeof PATHS.hotContent> {
   const code = HOT_CODES.get(str(ctx.body, 'idCode'))
   if (!code) return ack([])
   let size = int(ctx.body, 'size', { def: 10 })
@@ -275,7 +277,7 @@ function getHotContent(ctx: OpContext) {
 }
 
 /** The filters both lists take: a keyword (sent as `keywordKey`), the disease type and subtype. */
-function commonFilter(b: Record<string, unknown>, keywordKey: 'keyword' | 'title') {
+function commonFilter(b: { keyword?: unknown; title?: unknown; diseasesType?: unknown; diseasesSubType?: unknown }, keywordKey: 'keyword' | 'title') {
   return {
     keyword: str(b, keywordKey, { max: 100 }),
     diseasesType: str(b, 'diseasesType', { max: 64 }),
@@ -284,7 +286,7 @@ function commonFilter(b: Record<string, unknown>, keywordKey: 'keyword' | 'title
 }
 
 /** The paged lists: a category, or the experts (`expert` = "1") by field and keyword. */
-function frontContentList(ctx: OpContext) {
+function frontContentList(ctx: Context<typeof PATHS.contentList>): Reply<typeof PATHS.contentList> {
   const b = ctx.body
   const expert = str(b, 'expert') === '1'
   const code = expert ? EXPERT_CODE : str(b, 'code', { max: 64 })
@@ -296,7 +298,7 @@ function frontContentList(ctx: OpContext) {
 }
 
 /** A category as an array: the first `size` items (all for -1 or 0), or page `currentPage` of that size. */
-function listByCate(ctx: OpContext) {
+function listByCate(ctx: Context<typeof PATHS.listByCate>): Reply<typeof PATHS.listByCate> {
   const b = ctx.body
   const code = str(b, 'idCode', { max: 64, required: '缺少栏目编码' })
   const paging = readPaging(b, { maxLimit: 500, whole: true })
@@ -309,19 +311,19 @@ function listByCate(ctx: OpContext) {
   return ack(findItems(ctx.db, filter, paging).rows.map(cardOf))
 }
 
-function category(ctx: OpContext) {
+function category(ctx: Context<typeof PATHS.category>): Reply<typeof PATHS.category> {
   const code = seg(ctx, 0)
   if (!code) return ack([])
   const { rows } = findItems(ctx.db, { code }, { sqlLimit: WHOLE_MAX, offset: 0 })
   return ack(rows.map(cardOf))
 }
 
-function frontFarming(ctx: OpContext) {
+function frontFarming(ctx: Context<typeof PATHS.farmingArticle>): Reply<typeof PATHS.farmingArticle> {
   const row = itemById(ctx.db, OVERVIEW_ID)
   return row ? ack(detailOf(row)) : fail('暂无农业概况')
 }
 
-function dictionary(db: Database, name: string) {
+function dictionary(db: Database, name: string): Reply<typeof PATHS.dictCategory | typeof PATHS.excellenceCity> {
   const rows = stmt(db, 'SELECT code, text FROM content_dict WHERE name = ? ORDER BY ord').all(name) as {
     code: string
     text: string
@@ -338,25 +340,27 @@ interface RegionRow {
   ext3: string
 }
 
-function frontRegion(ctx: OpContext) {
+function frontRegion(ctx: Context<typeof PATHS.areaTree>): Reply<typeof PATHS.areaTree> {
   const rows = stmt(ctx.db, 'SELECT id, parent, text, ext2, ext3 FROM content_region ORDER BY ord').all() as RegionRow[]
-  const node = (r: RegionRow): Record<string, unknown> => {
+  const node = (r: RegionRow): RegionNode => {
     const children = rows.filter((c) => c.parent === r.id).map(node)
     return r.parent === '' ? { id: r.id, text: r.text, children } : { id: r.id, text: r.text, ext2: r.ext2, ext3: r.ext3, children }
   }
   return ack(rows.filter((r) => r.parent === '').map(node))
 }
 
-function banners([path, position]: readonly [string, string]): OpDef {
-  return {
+type BannerPath = (typeof BANNER_PATHS)[number][0]
+
+function banners([path, position]: readonly [BannerPath, string]): OpDef {
+  return op({
     path,
     handler: (ctx) => {
       const rows = stmt(ctx.db, 'SELECT doc FROM content_banner WHERE position = ? ORDER BY ord').all(position) as {
         doc: string
       }[]
-      return ack(rows.map((r) => JSON.parse(r.doc) as unknown))
+      return ack(rows.map((r) => JSON.parse(r.doc) as BannerItem))
     },
-  }
+  })
 }
 
 const BANNER_PATHS = [
@@ -368,17 +372,17 @@ const BANNER_PATHS = [
 ] as const
 
 const ops: OpDef[] = [
-  { path: PATHS.indexContent, handler: frontSwiperNews },
-  { path: PATHS.contentDetail, segments: 1, handler: detail },
-  { path: PATHS.hotContent, handler: getHotContent },
-  { path: PATHS.contentList, handler: frontContentList },
-  { path: PATHS.listByCate, handler: listByCate },
-  { path: PATHS.category, segments: 1, handler: category },
-  { path: PATHS.farmingArticle, handler: frontFarming },
-  { path: PATHS.dictCategory, segments: 1, handler: (ctx) => dictionary(ctx.db, seg(ctx, 0)) },
+  op({ path: PATHS.indexContent, handler: frontSwiperNews }),
+  op({ path: PATHS.contentDetail, segments: 1, handler: detail }),
+  op({ path: PATHS.hotContent, handler: getHotContent }),
+  op({ path: PATHS.contentList, handler: frontContentList }),
+  op({ path: PATHS.listByCate, handler: listByCate }),
+  op({ path: PATHS.category, segments: 1, handler: category }),
+  op({ path: PATHS.farmingArticle, handler: frontFarming }),
+  op({ path: PATHS.dictCategory, segments: 1, handler: (ctx) => dictionary(ctx.db, seg(ctx, 0)) }),
   // str mode with no values: served with and without the trailing "/"
-  { path: PATHS.excellenceCity, handler: (ctx) => dictionary(ctx.db, 'excellenceCity') },
-  { path: PATHS.areaTree, handler: frontRegion },
+  op({ path: PATHS.excellenceCity, handler: (ctx) => dictionary(ctx.db, 'excellenceCity') }),
+  op({ path: PATHS.areaTree, handler: frontRegion }),
   ...BANNER_PATHS.map(banners),
 ]
 

@@ -2,8 +2,9 @@
 // category trees, the catalogue and county lists and the product detail.
 import type { Database } from 'better-sqlite3'
 import { PATHS } from '../../protocol/index'
-import type { OpContext, Products, SubjectModule } from '../core'
-import { ack, fail, InputError, int, list, pageOf, readPaging, segInt, str, WHOLE_MAX } from '../core'
+import type { CategoryNode, Product, ProductCompany } from '../../protocol/index'
+import type { Context, Products, Reply, SubjectModule } from '../core'
+import { ack, fail, InputError, int, list, op, pageOf, readPaging, segInt, str, WHOLE_MAX } from '../core'
 import { stmt } from '../db'
 import { place } from '../data/places'
 import { cates300, cates500, productPictureNumbers, products300, products500 } from '../seed/commerce/catalog'
@@ -39,7 +40,7 @@ interface ProductRow {
 }
 
 /** A product as the lists send it. */
-function productRecord(r: ProductRow) {
+function productRecord(r: ProductRow): Product {
   return {
     id: r.id,
     name: r.name,
@@ -86,7 +87,7 @@ interface CateRow {
   name: string
 }
 
-function cateTree(db: Database, fromApp: number) {
+function cateTree(db: Database, fromApp: number): CategoryNode[] {
   const rows = stmt(db, 'SELECT id, parent_id, from_app, name FROM product_cates WHERE from_app = ? ORDER BY sort, id')
     .all(fromApp) as CateRow[]
   const tops = rows.filter((r) => r.parent_id === null)
@@ -108,7 +109,7 @@ function cateIds(db: Database, id: number, all: boolean): number[] {
 }
 
 /** The `types` filter: [{ id, name, all }]; an empty array is every category. */
-function typesFilter(db: Database, body: Record<string, unknown>): number[] | null {
+function typesFilter(db: Database, body: { types?: unknown }): number[] | null {
   const types = list(body, 'types', 50)
   if (types.length === 0) return null
   const ids: number[] = []
@@ -140,14 +141,14 @@ class Where {
   }
 }
 
-function channel(body: Record<string, unknown>, key = 'fromApp'): number {
-  const n = int(body, key, { def: 0 })
-  if (n !== 0 && !(CHANNELS as readonly number[]).includes(n)) throw new InputError(`参数超出范围：${key}`)
+function channel(body: { fromApp?: unknown }): number {
+  const n = int(body, 'fromApp', { def: 0 })
+  if (n !== 0 && !(CHANNELS as readonly number[]).includes(n)) throw new InputError('参数超出范围：fromApp')
   return n
 }
 
 /** agriculturalAllMoreList / frontMallList / frontProducts: one page of a channel's products. */
-function mallList({ db, body }: OpContext) {
+function mallList({ db, body }: Context<typeof PATHS.mallList>): Reply<typeof PATHS.mallList> {
   const paging = readPaging(body, { maxLimit: 100 })
   const w = new Where()
   const fromApp = channel(body)
@@ -184,7 +185,7 @@ function mallList({ db, body }: OpContext) {
   return ack(pageOf(rows.map(productRecord), total, paging))
 }
 
-function productDetail(ctx: OpContext) {
+function productDetail(ctx: Context<typeof PATHS.productDetail>): Reply<typeof PATHS.productDetail> {
   const { db, user } = ctx
   const id = segInt(ctx)
   const row = productById(db, id)
@@ -192,7 +193,7 @@ function productDetail(ctx: OpContext) {
   stmt(db, 'UPDATE products SET click_num = click_num + 1 WHERE id = ?').run(id)
   row.click_num += 1
   const company = stmt(db, 'SELECT id, id_code AS idCode, name, logo_img AS logoImg, tel AS linkTel FROM companies WHERE id = ?')
-    .get(row.org_id) as Record<string, unknown> | undefined
+    .get(row.org_id) as ProductCompany | undefined
   const focusNum = user
     ? (
         stmt(db, "SELECT COUNT(*) AS n FROM follows WHERE user_id = ? AND type = 'cmsType_product' AND entity_id = ?")
@@ -322,7 +323,7 @@ const mod: SubjectModule = {
     seedChannel(db, 500, cates500, products500, products300.length + 1)
   },
   ops: [
-    {
+    op({
       // allCateTab: the category tree of a channel
       path: PATHS.cateTree,
       segments: 1,
@@ -331,8 +332,8 @@ const mod: SubjectModule = {
         if (!(CHANNELS as readonly number[]).includes(id)) return fail('分类不存在')
         return ack(cateTree(ctx.db, id))
       },
-    },
-    {
+    }),
+    op({
       // agriculturalAllCateList: the products of a category, or a channel's recommended products
       path: PATHS.productListByType,
       handler({ db, body }) {
@@ -347,8 +348,8 @@ const mod: SubjectModule = {
           .all(...w.args, size > 0 ? Math.min(size, 500) : WHOLE_MAX) as ProductRow[]
         return ack(rows.map(productRecord))
       },
-    },
-    {
+    }),
+    op({
       // productionProductionSelected: the selected products of the production services channel
       path: PATHS.selectedList,
       handler({ db, body }) {
@@ -357,9 +358,9 @@ const mod: SubjectModule = {
           .all(limit) as ProductRow[]
         return ack(rows.map(productRecord))
       },
-    },
-    { path: PATHS.mallList, handler: mallList },
-    { path: PATHS.productDetail, segments: 1, handler: productDetail },
+    }),
+    op({ path: PATHS.mallList, handler: mallList }),
+    op({ path: PATHS.productDetail, segments: 1, handler: productDetail }),
   ],
   provides: { products: lent },
 }

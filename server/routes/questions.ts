@@ -2,8 +2,9 @@
 // continued only by the asker, and answered by the operator's `answer` command.
 import type { Database } from 'better-sqlite3'
 import { PATHS } from '../../protocol/index'
-import type { ExpertCard, OpContext, Services, SubjectModule } from '../core'
-import { acceptedPicture, ack, fail, int, pageOf, readPaging, segInt, str } from '../core'
+import type { QuestionImage, QuestionSummary } from '../../protocol/index'
+import type { AuthContext, ExpertCard, Reply, Services, SubjectModule } from '../core'
+import { acceptedPicture, ack, fail, int, op, pageOf, readPaging, segInt, str } from '../core'
 import { stmt } from '../db'
 import { nowTs } from '../data/time'
 import { threads } from '../seed/commerce/questions'
@@ -33,13 +34,7 @@ interface EntryRow {
   answer_ts: string | null
 }
 
-interface ImageRecord {
-  fileId: string | number
-  originalFilename: string
-  fileSize: number
-  realPath: string
-  relativePath: string
-}
+type ImageRecord = QuestionImage
 
 function entriesOf(db: Database, questionId: number): EntryRow[] {
   return stmt(db, 'SELECT * FROM question_entries WHERE question_id = ? ORDER BY id').all(questionId) as EntryRow[]
@@ -76,7 +71,7 @@ function userName(db: Database, userId: number, username: string): string {
 }
 
 /** The photos of a question, each an uploaded file record; a text when one is not acceptable. */
-function readImages(ctx: OpContext): ImageRecord[] | string {
+function readImages(ctx: AuthContext<typeof PATHS.questionAdd>): ImageRecord[] | string {
   const raw = ctx.body.images
   if (raw === undefined || raw === null || raw === '') return []
   if (!Array.isArray(raw)) return '照片格式错误'
@@ -100,9 +95,8 @@ function readImages(ctx: OpContext): ImageRecord[] | string {
   return out
 }
 
-function addQuestion(ctx: OpContext) {
-  const { db, body } = ctx
-  const user = ctx.user!
+function addQuestion(ctx: AuthContext<typeof PATHS.questionAdd>): Reply<typeof PATHS.questionAdd> {
+  const { db, body, user } = ctx
   const expertTypeStr = str(body, 'expertTypeStr', { max: 50 })
   const expertType = str(body, 'expertType', { max: 50 })
   if (!expertTypeStr || !expertType) return fail('请选择分类')
@@ -131,11 +125,11 @@ function addQuestion(ctx: OpContext) {
   return ack({ questionId })
 }
 
-function questionDetail(ctx: OpContext) {
+function questionDetail(ctx: AuthContext<typeof PATHS.questionDetail>): Reply<typeof PATHS.questionDetail> {
   const { db } = ctx
   const q = questionById(db, segInt(ctx))
   // a thread, its photos included, is shown to its asker only
-  if (!q || q.user_id !== ctx.user!.userId) return fail('提问不存在')
+  if (!q || q.user_id !== ctx.user.userId) return fail('提问不存在')
   const e = ctx.services.experts.byId(db, q.expert_id)
   const entries = entriesOf(db, q.id)
   return ack({
@@ -163,11 +157,11 @@ function questionDetail(ctx: OpContext) {
   })
 }
 
-function reply({ db, body, user }: OpContext) {
+function reply({ db, body, user }: AuthContext<typeof PATHS.questionReply>): Reply<typeof PATHS.questionReply> {
   const id = int(body, 'id', { required: '提问不存在', min: 1 })
   const q = questionById(db, id)
   if (!q) return fail('提问不存在')
-  if (q.user_id !== user!.userId) return fail('只有提问人可以回复')
+  if (q.user_id !== user.userId) return fail('只有提问人可以回复')
   const entries = entriesOf(db, id)
   const last = entries[entries.length - 1]
   const answerId = int(body, 'answerId', { def: 0 })
@@ -181,12 +175,12 @@ function reply({ db, body, user }: OpContext) {
   return ack({ detailId: Number(r.lastInsertRowid) })
 }
 
-function myQuestions({ db, body, user, services }: OpContext) {
+function myQuestions({ db, body, user, services }: AuthContext<typeof PATHS.questionList>): Reply<typeof PATHS.questionList> {
   const paging = readPaging(body, { maxLimit: 100 })
-  const total = (stmt(db, 'SELECT COUNT(*) AS n FROM questions WHERE user_id = ?').get(user!.userId) as { n: number }).n
+  const total = (stmt(db, 'SELECT COUNT(*) AS n FROM questions WHERE user_id = ?').get(user.userId) as { n: number }).n
   const rows = stmt(db, 'SELECT * FROM questions WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
-    .all(user!.userId, paging.sqlLimit, paging.offset) as QuestionRow[]
-  const content = rows.map((q) => {
+    .all(user.userId, paging.sqlLimit, paging.offset) as QuestionRow[]
+  const content = rows.map((q): QuestionSummary => {
     const entries = entriesOf(db, q.id)
     const first = entries[0]
     const last = entries[entries.length - 1]
@@ -276,10 +270,10 @@ const mod: SubjectModule = {
     seedThreads(db, services)
   },
   ops: [
-    { path: PATHS.questionAdd, auth: true, limits: ['question'], handler: addQuestion },
-    { path: PATHS.questionDetail, segments: 1, auth: true, handler: questionDetail },
-    { path: PATHS.questionReply, auth: true, limits: ['question'], handler: reply },
-    { path: PATHS.questionList, auth: true, handler: myQuestions },
+    op({ path: PATHS.questionAdd, auth: true, limits: ['question'], handler: addQuestion }),
+    op({ path: PATHS.questionDetail, segments: 1, auth: true, handler: questionDetail }),
+    op({ path: PATHS.questionReply, auth: true, limits: ['question'], handler: reply }),
+    op({ path: PATHS.questionList, auth: true, handler: myQuestions }),
   ],
 }
 

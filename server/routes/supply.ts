@@ -2,8 +2,9 @@
 // follows of products and experts.
 import type { Database } from 'better-sqlite3'
 import { PATHS } from '../../protocol/index'
-import type { Follows, OpContext, Services, SubjectModule } from '../core'
-import { acceptedPicture, ack, fail, InputError, int, pageOf, readPaging, segInt, str, type Paging } from '../core'
+import type { Listing, Follow as FollowRecord } from '../../protocol/index'
+import type { AuthContext, Context, Follows, Reply, Services, SubjectModule } from '../core'
+import { acceptedPicture, ack, fail, InputError, int, op, pageOf, readPaging, segInt, str, type Paging } from '../core'
 import { stmt } from '../db'
 import { placeOrNull } from '../data/places'
 import { nowTs } from '../data/time'
@@ -40,7 +41,7 @@ interface ListingRow {
   audit_ts: string
 }
 
-function listingRecord(r: ListingRow, own: boolean) {
+function listingRecord(r: ListingRow, own: boolean): Listing {
   return {
     id: r.id,
     contentType: r.content_type,
@@ -91,9 +92,9 @@ export function rejectListing(db: Database, id: number, reason: string): string 
 // ---------------------------------------------------------------- listings
 
 /** The listing record of the publishing form, checked in the order of the form. */
-function readListing(ctx: OpContext) {
+function readListing(ctx: Context<typeof PATHS.sellSave>) {
   const { body } = ctx
-  const text = (key: string) => str(body, key, { max: 2000 })
+  const text = (key: keyof typeof body) => str(body, key, { max: 2000 })
   const contentType = text('contentType')
   if (!contentType) return '请选择发布内容'
   if (!(CONTENT_TYPES as readonly string[]).includes(contentType)) return '发布内容无效'
@@ -120,8 +121,8 @@ function readListing(ctx: OpContext) {
   return { contentType, productType, content, place, linkTel, remark, mainImg }
 }
 
-function issue(ctx: OpContext) {
-  const user = ctx.user!
+function issue(ctx: AuthContext<typeof PATHS.sellSave>): Reply<typeof PATHS.sellSave> {
+  const { user } = ctx
   const l = readListing(ctx)
   if (typeof l === 'string') return fail(l)
   const r = stmt(ctx.db,
@@ -146,7 +147,7 @@ function issue(ctx: OpContext) {
   return ack({ id: Number(r.lastInsertRowid), auditState: 'wait' })
 }
 
-function publicList({ db, body }: OpContext) {
+function publicList({ db, body }: Context<typeof PATHS.sellMoreList>): Reply<typeof PATHS.sellMoreList> {
   const paging = readPaging(body, { maxLimit: 100 })
   const total = (stmt(db, "SELECT COUNT(*) AS n FROM listings WHERE audit_state = 'approved'").get() as { n: number }).n
   const rows = stmt(db, "SELECT * FROM listings WHERE audit_state = 'approved' ORDER BY id DESC LIMIT ? OFFSET ?")
@@ -170,20 +171,20 @@ function ownRows<T>(
   return { rows, total }
 }
 
-function myListings({ db, body, user }: OpContext) {
+function myListings({ db, body, user }: AuthContext<typeof PATHS.sellMyList>): Reply<typeof PATHS.sellMyList> {
   const paging = readPaging(body, { maxLimit: 100 })
   const state = str(body, 'auditState', { max: 20 })
   if (state !== '' && !(AUDIT_STATES as readonly string[]).includes(state)) throw new InputError('参数超出范围：auditState')
   // the caller's own listings: the orgId of the body is not trusted
-  const { rows, total } = ownRows<ListingRow>(db, 'listings', user!.userId, state ? ['audit_state', state] : null, paging)
+  const { rows, total } = ownRows<ListingRow>(db, 'listings', user.userId, state ? ['audit_state', state] : null, paging)
   return ack(pageOf(rows.map((r) => listingRecord(r, true)), total, paging))
 }
 
-function deleteListing(ctx: OpContext) {
+function deleteListing(ctx: AuthContext<typeof PATHS.sellDel>): Reply<typeof PATHS.sellDel> {
   const id = segInt(ctx)
   const row = listingById(ctx.db, id)
   if (!row) return fail('信息不存在或已删除')
-  if (row.user_id !== ctx.user!.userId) return fail('无权删除该信息')
+  if (row.user_id !== ctx.user.userId) return fail('无权删除该信息')
   stmt(ctx.db, 'DELETE FROM listings WHERE id = ?').run(id)
   return ack({ id })
 }
@@ -209,7 +210,7 @@ export function isFollowing(db: Database, userId: number, type: string, entityId
 const follows: Follows = { follows: isFollowing }
 
 /** What a follow shows: the followed thing as it is now, or its title when it is gone. */
-function followRecord(db: Database, services: Services, f: FollowRow) {
+function followRecord(db: Database, services: Services, f: FollowRow): FollowRecord {
   let shown = { name: f.title, mainImg: '', clickNum: 0, cate: '' }
   if (f.type === 'cmsType_product') {
     const p = services.products.byId(db, f.entity_id)
@@ -240,7 +241,7 @@ function followTarget(db: Database, services: Services, type: string, entityId: 
   return e ? { title: e.title, tab: EXPERT_FOLLOW_TAB } : '专家不存在'
 }
 
-function follow({ db, body, user, services }: OpContext) {
+function follow({ db, body, user, services }: AuthContext<typeof PATHS.focusSave>): Reply<typeof PATHS.focusSave> {
   const type = str(body, 'type', { max: 40 })
   if (!(FOLLOW_TYPES as readonly string[]).includes(type)) return fail('关注类型无效')
   const entityId = int(body, 'entityId', { required: '缺少关注对象', min: 1 })
@@ -249,26 +250,26 @@ function follow({ db, body, user, services }: OpContext) {
   if (typeof target === 'string') return fail(target)
   // following twice keeps one follow: the screens never offer to follow what is followed
   const existing = stmt(db, 'SELECT id FROM follows WHERE user_id = ? AND type = ? AND entity_id = ?')
-    .get(user!.userId, type, entityId) as { id: number } | undefined
+    .get(user.userId, type, entityId) as { id: number } | undefined
   if (existing) return ack({ id: existing.id, focus: true }, { message: '您已关注' })
   const r = stmt(db, 'INSERT INTO follows (user_id, type, entity_id, title, from_app, create_ts) VALUES (?, ?, ?, ?, ?, ?)')
-    .run(user!.userId, type, entityId, target.title, target.tab, nowTs())
+    .run(user.userId, type, entityId, target.title, target.tab, nowTs())
   return ack({ id: Number(r.lastInsertRowid), focus: true }, { message: '关注成功' })
 }
 
-function myFollows({ db, body, user, services }: OpContext) {
+function myFollows({ db, body, user, services }: AuthContext<typeof PATHS.focusMine>): Reply<typeof PATHS.focusMine> {
   const paging = readPaging(body, { maxLimit: 100 })
   const tab = str(body, 'fromApp', { max: 5 })
   if (tab !== '' && tab !== '300' && tab !== '500') throw new InputError('参数超出范围：fromApp')
-  const { rows, total } = ownRows<FollowRow>(db, 'follows', user!.userId, tab ? ['from_app', tab] : null, paging)
+  const { rows, total } = ownRows<FollowRow>(db, 'follows', user.userId, tab ? ['from_app', tab] : null, paging)
   return ack(pageOf(rows.map((f) => followRecord(db, services, f)), total, paging))
 }
 
-function unfollow(ctx: OpContext) {
+function unfollow(ctx: AuthContext<typeof PATHS.focusDel>): Reply<typeof PATHS.focusDel> {
   const id = segInt(ctx)
   const row = stmt(ctx.db, 'SELECT user_id FROM follows WHERE id = ?').get(id) as { user_id: number } | undefined
   if (!row) return fail('关注记录不存在或已取消')
-  if (row.user_id !== ctx.user!.userId) return fail('无权取消该关注')
+  if (row.user_id !== ctx.user.userId) return fail('无权取消该关注')
   stmt(ctx.db, 'DELETE FROM follows WHERE id = ?').run(id)
   return ack({ id }, { message: '已取消关注' })
 }
@@ -388,9 +389,9 @@ const mod: SubjectModule = {
     seedFollows(db, services)
   },
   ops: [
-    { path: PATHS.sellSave, auth: true, limits: ['publish'], handler: issue },
-    { path: PATHS.sellMoreList, handler: publicList },
-    {
+    op({ path: PATHS.sellSave, auth: true, limits: ['publish'], handler: issue }),
+    op({ path: PATHS.sellMoreList, handler: publicList }),
+    op({
       // frontRecommendList
       path: PATHS.sellRecommendList,
       handler({ db, body }) {
@@ -399,12 +400,12 @@ const mod: SubjectModule = {
           .all(size) as ListingRow[]
         return ack(rows.map((r) => listingRecord(r, false)))
       },
-    },
-    { path: PATHS.sellMyList, auth: true, handler: myListings },
-    { path: PATHS.sellDel, segments: 1, auth: true, handler: deleteListing },
-    { path: PATHS.focusSave, auth: true, handler: follow },
-    { path: PATHS.focusMine, auth: true, handler: myFollows },
-    { path: PATHS.focusDel, segments: 1, auth: true, handler: unfollow },
+    }),
+    op({ path: PATHS.sellMyList, auth: true, handler: myListings }),
+    op({ path: PATHS.sellDel, segments: 1, auth: true, handler: deleteListing }),
+    op({ path: PATHS.focusSave, auth: true, handler: follow }),
+    op({ path: PATHS.focusMine, auth: true, handler: myFollows }),
+    op({ path: PATHS.focusDel, segments: 1, auth: true, handler: unfollow }),
   ],
   provides: { follows },
 }

@@ -1,8 +1,9 @@
 // Traceability: looking a product batch up by its trace code, and its trace archive.
 import type { Database } from 'better-sqlite3'
 import { PATHS } from '../../protocol/index'
-import type { OpContext, OpDef, SubjectModule } from '../core'
-import { ack, fail, seg, segInt } from '../core'
+import type { TraceArchive } from '../../protocol/index'
+import type { Context, OpDef, Reply, SubjectModule } from '../core'
+import { ack, fail, op, seg, segInt } from '../core'
 import { stmt } from '../db'
 import { TRACE_ARCHIVES } from '../seed/trace/archives'
 
@@ -41,7 +42,7 @@ export function localTs(ms: number): string {
 }
 
 /** A lookup counts as a query of the code; the first one sets the first query time. */
-function checkTraceCode(ctx: OpContext) {
+function checkTraceCode(ctx: Context<typeof PATHS.traceCheck>): Reply<typeof PATHS.traceCheck> {
   const code = seg(ctx, 0).trim()
   if (!code || code.length > 64) return fail(UNKNOWN_CODE_MESSAGE)
   const row = stmt(ctx.db, 'SELECT id FROM trace_archive WHERE trace_code = ?').get(code) as { id: number } | undefined
@@ -55,21 +56,22 @@ function checkTraceCode(ctx: OpContext) {
   return ack({ id: row.id })
 }
 
-function detail(ctx: OpContext) {
+function detail(ctx: Context<typeof PATHS.traceDetail>): Reply<typeof PATHS.traceDetail> {
   const id = segInt(ctx, 0)
   const row = stmt(ctx.db, 'SELECT id, search_count, first_search_ts, doc FROM trace_archive WHERE id = ?').get(id) as
     | ArchiveRow
     | undefined
   if (!row) return fail('未查询到该溯源档案')
-  const doc = JSON.parse(row.doc) as Record<string, unknown>
+  // the stored JSON is the archive as the seed wrote it
+  const doc = JSON.parse(row.doc) as TraceArchive
   doc.searchCount = row.search_count
   doc.firstSearchTs = row.first_search_ts
   return ack(doc)
 }
 
 const ops: OpDef[] = [
-  { path: PATHS.traceCheck, segments: 1, handler: checkTraceCode },
-  { path: PATHS.traceDetail, segments: 1, handler: detail },
+  op({ path: PATHS.traceCheck, segments: 1, handler: checkTraceCode }),
+  op({ path: PATHS.traceDetail, segments: 1, handler: detail }),
 ]
 
 const mod: SubjectModule = { name: 'trace', schema, seed, ops }

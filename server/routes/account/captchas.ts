@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3'
 import { randomBytes, randomInt } from 'node:crypto'
 import * as svgCaptchaNs from 'svg-captcha'
 import { PATHS } from '../../../protocol/index'
-import { ack } from '../../core'
+import { ack, op } from '../../core'
 import type { OpDef } from '../../core'
 
 export const CAPTCHA_TTL_MS = 5 * 60 * 1000
@@ -29,7 +29,7 @@ export function takeCaptcha(db: Database, token: string, answer: string, now = D
 }
 
 export const captchaOps: OpDef[] = [
-  {
+  op({
     // frontCaptcha
     path: PATHS.captcha,
     limits: ['captcha'],
@@ -44,5 +44,5 @@ export const captchaOps: OpDef[] = [
       db.prepare('INSERT INTO captchas (token, text, expires_at) VALUES (?, ?, ?)').run(token, text, now + CAPTCHA_TTL_MS)
       return ack({ token }, { img, token })
     },
-  },
+  }),
 ]

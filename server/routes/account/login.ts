@@ -2,9 +2,9 @@
 // refuse it for a while. An unknown number costs the same time as a wrong password.
 import type { Database } from 'better-sqlite3'
 import { randomBytes } from 'node:crypto'
-import { PATHS } from '../../../protocol/index'
+import { PATHS, type LoginUser } from '../../../protocol/index'
 import { stmt } from '../../db'
-import { ack, fail, openSession, str } from '../../core'
+import { ack, fail, op, openSession, str } from '../../core'
 import type { OpDef } from '../../core'
 import { takeCaptcha } from './captchas'
 import { seedPasswordHash, verifyPassword } from './passwords'
@@ -45,7 +45,7 @@ export function userRow(db: Database, where: string, value: unknown): UserRow | 
 }
 
 /** The user data the client builds its user record from (extendData of the login). */
-function extendData(u: UserRow) {
+function extendData(u: UserRow): LoginUser {
   return {
     orgName: u.org_name ?? '',
     avatarUrl: u.avatar_url,
@@ -101,7 +101,7 @@ export function clearFailures(db: Database, username: string): void {
 }
 
 export const loginOps: OpDef[] = [
-  {
+  op({
     // frontLogin
     path: PATHS.login,
     limits: ['login'],
@@ -124,13 +124,13 @@ export const loginOps: OpDef[] = [
       clearFailures(db, username)
       return ack({ token: openSession(db, u.id) }, { extendData: extendData(u) })
     },
-  },
-  {
+  }),
+  op({
     // frontCheckLoginStatus
     path: PATHS.checkLoginStatus,
     auth: true,
     handler({ user }) {
-      return ack({ userId: user!.userId, username: user!.username })
+      return ack({ userId: user.userId, username: user.username })
     },
-  },
+  }),
 ]

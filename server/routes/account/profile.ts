@@ -1,12 +1,12 @@
 // The user's own account: the password change (which ends every session) and the avatar.
 import { md5Hex, PATHS } from '../../../protocol/index'
-import { acceptedPicture, ack, endSessions, fail, str } from '../../core'
+import { acceptedPicture, ack, endSessions, fail, op, str } from '../../core'
 import type { OpDef } from '../../core'
 import { clearFailures, countFailure, LOCK_MS, lockedFor, pwdLockMessage, userRow } from './login'
 import { checkNewPassword, hashPassword, verifyPassword } from './passwords'
 
 export const profileOps: OpDef[] = [
-  {
+  op({
     // frontModifyPwd
     path: PATHS.modifyPwd,
     auth: true,
@@ -19,7 +19,7 @@ export const profileOps: OpDef[] = [
       const bad = checkNewPassword(password, rePassword)
       if (bad) return fail(bad)
       if (password === oldPassword) return fail('与原密码相同')
-      const u = userRow(db, 'u.id = ?', user!.userId)!
+      const u = userRow(db, 'u.id = ?', user.userId)!
       // wrong old passwords count against the account like failed logins, so a session cannot guess
       const locked = lockedFor(db, u.username, Date.now())
       if (locked > 0) return fail(pwdLockMessage(locked))
@@ -34,8 +34,8 @@ export const profileOps: OpDef[] = [
       })()
       return ack({ userId: u.id })
     },
-  },
-  {
+  }),
+  op({
     // frontAvatar
     path: PATHS.updateAvatar,
     auth: true,
@@ -43,8 +43,8 @@ export const profileOps: OpDef[] = [
       const url = str(ctx.body, 'avatarUrl', { required: '请上传头像', max: 1000 })
       const stored = acceptedPicture(ctx, url)
       if (!stored) return fail('头像地址无效，请重新上传')
-      ctx.db.prepare('UPDATE users SET avatar_url = ? WHERE id = ?').run(stored, ctx.user!.userId)
+      ctx.db.prepare('UPDATE users SET avatar_url = ? WHERE id = ?').run(stored, ctx.user.userId)
       return ack({ avatarUrl: stored })
     },
-  },
+  }),
 ]

@@ -1,7 +1,7 @@
 // Registration of a person and of a company (an organisation waiting for review, with its user).
 import type { Database } from 'better-sqlite3'
-import { md5Hex, PATHS } from '../../../protocol/index'
-import { acceptedPicture, ack, fail, record, str } from '../../core'
+import { md5Hex, PATHS, type CompanyRegRecord, type IdCardRecord } from '../../../protocol/index'
+import { acceptedPicture, ack, fail, op, record, str } from '../../core'
 import type { OpDef } from '../../core'
 import { FIRST_REGISTERED_ORG_ID } from './orgs'
 import { checkNewPassword, checkPhone, hashPassword } from './passwords'
@@ -11,11 +11,11 @@ const ORG_FIELDS = [
   'registerAreaAddr', 'workArea', 'workAreaElementValue', 'workAreaElementText', 'registrationNum',
   'merchantName', 'legalRepresentative', 'registeredAddr', 'orgStartDate', 'orgEndDate', 'registeredCapital',
   'business', 'linkMan', 'linkTel',
-] as const
+] as const satisfies readonly (keyof CompanyRegRecord)[]
 const ID_CARD_FIELDS = [
   'idCardName', 'idCardNumber', 'portraitPicFile', 'nationPicFile', 'nation', 'sex', 'birth', 'signOrg',
   'startDate', 'endDate',
-] as const
+] as const satisfies readonly (keyof IdCardRecord)[]
 
 const MSG_TAKEN = '该手机号已注册'
 
@@ -28,7 +28,7 @@ function isTakenError(e: unknown): boolean {
 }
 
 export const registrationOps: OpDef[] = [
-  {
+  op({
     // frontPersonReg
     path: PATHS.personReg,
     // every attempt counts, a taken number's too: asking costs as much as registering
@@ -49,8 +49,8 @@ export const registrationOps: OpDef[] = [
         throw e
       }
     },
-  },
-  {
+  }),
+  op({
     // frontCompanyReg
     path: PATHS.companyAdd,
     limits: ['register'],
@@ -107,5 +107,5 @@ export const registrationOps: OpDef[] = [
       })()
       return ack({ orgId })
     },
-  },
+  }),
 ]

@@ -2,7 +2,7 @@
 import type { Database } from 'better-sqlite3'
 import { readFileSync } from 'node:fs'
 import { PATHS } from '../../../protocol/index'
-import { ack, ensurePackage, packageName } from '../../core'
+import { ack, ensurePackage, op, packageName } from '../../core'
 import type { OpDef } from '../../core'
 
 export const APP_VERSION: string = JSON.parse(
@@ -43,7 +43,7 @@ export function ensurePackageFiles(db: Database, dataDir: string): void {
 }
 
 export const versionOps: OpDef[] = [
-  {
+  op({
     // frontUpdate
     path: PATHS.androidVersion,
     method: 'GET',
@@ -54,5 +54,5 @@ export const versionOps: OpDef[] = [
       const rec = v ?? { version: APP_VERSION, file: packageName(APP_VERSION), force_update: 0 }
       return ack({ version: rec.version, url: '@@/packages/' + rec.file, forceUpdate: rec.force_update === 1 })
     },
-  },
+  }),
 ]
