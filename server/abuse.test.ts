@@ -67,17 +67,17 @@ describe('a registration flood', () => {
 
   it('sent and dropped leaves no hashing behind: the waiting ones are dropped, a login is answered at once', async () => {
     const srv = await server({ config: { hashConcurrency: 1, hashQueue: 1000, limits: { ...DEFAULT_LIMITS, register: 0 } } })
-    const before = users(srv)
     const flood = Array.from({ length: 150 }, (_, i) => sent(srv, PATHS.personReg, registration(i)))
     await expect.poll(() => hashLoad().waiting, { timeout: 10_000 }).toBeGreaterThanOrEqual(100)
+    const atLeave = users(srv)
     for (const req of flood) req.destroy()
     await expect.poll(() => hashLoad().waiting, { timeout: 1000 }).toBe(0)
     const t = Date.now()
     await loginToken(srv, '13800000001')
     expect(Date.now() - t).toBeLessThan(1000)
-    // only those that had their turn before their clients left were made
+    // only the one running when the clients left was made afterwards
     await expect.poll(() => hashLoad().running).toBe(0)
-    expect(users(srv) - before).toBeLessThan(10)
+    expect(users(srv)).toBeLessThanOrEqual(atLeave + 1)
   })
 })
 
