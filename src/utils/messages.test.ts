@@ -156,6 +156,22 @@ describe('confirm and notice dialogs', () => {
     expect(document.activeElement).toBe(from)
   })
 
+  it('a dialog that takes the place of one still open: that one ends as put away, and the focus goes back to the first opener', async () => {
+    const from = opener()
+    const first = confirm({ title: '提示', message: '确定要删除吗' })
+    await openDialog()
+    const second = confirm({ title: '提示', message: '确定要退出吗？' })
+    expect(await first).toBe(false)
+    const d = await openDialog()
+    expect(d.el.textContent).toContain('确定要退出吗？')
+    expect(document.activeElement).toBe(d.button('cancel'))
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    expect(await second).toBe(false)
+    await settle()
+    expect(document.activeElement).toBe(from)
+    expect(closeTopOverlay()).toBe(false)
+  })
+
   it('a dialog without a title is named by its message', async () => {
     const asked = confirm({ message: '确定要退出吗？' })
     const d = await openDialog()

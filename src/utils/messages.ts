@@ -117,6 +117,41 @@ export function waiting(title: string): Waiting {
 
 let dialogs = 0
 
+// The kit draws one dialog at a time: a new one takes the place of one still open, whose answer
+// then never comes. That one ends as put away, and lets go of the focus first.
+interface ShownDialog {
+  release: (() => void) | null
+  gone: Promise<false>
+  end(): void
+}
+let shownDialog: ShownDialog | null = null
+let openerOfShown: Element | null = null
+
+/** what a new dialog gives the focus back to: the opener of the one it replaces, if any */
+function openerOfNext(): Element | null {
+  openerOfShown = shownDialog ? openerOfShown : document.activeElement
+  return openerOfShown
+}
+
+function nextDialog(): ShownDialog {
+  if (shownDialog) {
+    shownDialog.release?.()
+    shownDialog.release = null
+    shownDialog.end()
+  }
+  let end = () => {}
+  const gone = new Promise<false>((resolve) => (end = () => resolve(false)))
+  const d: ShownDialog = { release: null, gone, end }
+  shownDialog = d
+  return d
+}
+
+function dialogDone(d: ShownDialog): void {
+  d.release?.()
+  d.release = null
+  if (shownDialog === d) shownDialog = null
+}
+
 /** names the kit's dialog box by its title, describes it by its message, and holds the focus in it */
 async function holdDialog(className: string, way: 'cancel' | 'confirm' | null, opener: Element | null): Promise<(() => void) | null> {
   await nextTick()
@@ -153,7 +188,7 @@ export interface ConfirmOptions {
 /** A dialog with confirm and cancel: true on confirm, false on cancel, Escape or a back press. */
 export async function confirm(o: ConfirmOptions): Promise<boolean> {
   const className = `vm-dialog-${++dialogs}`
-  const opener = document.activeElement
+  const opener = openerOfNext()
   const cancel = o.cancel !== false
   const answer = showConfirmDialog({
     title: o.title ?? '',
@@ -170,9 +205,10 @@ export async function confirm(o: ConfirmOptions): Promise<boolean> {
     () => true,
     () => false,
   )
-  const release = await holdDialog(className, cancel ? 'cancel' : null, opener)
-  const ok = await answer
-  release?.()
+  const d = nextDialog()
+  d.release = await holdDialog(className, cancel ? 'cancel' : null, opener)
+  const ok = await Promise.race([answer, d.gone])
+  dialogDone(d)
   return ok
 }
 
@@ -186,8 +222,8 @@ export interface NoticeOptions {
 /** A dialog with one button; resolves when it is put away (the button, Escape or a back press). */
 export async function notice(o: NoticeOptions): Promise<void> {
   const className = `vm-dialog-${++dialogs}`
-  const opener = document.activeElement
-  const shownDialog = showDialog({
+  const opener = openerOfNext()
+  const shown = showDialog({
     title: o.title ?? '',
     message: o.message,
     ...NO_BOX_FOCUS,
@@ -197,9 +233,10 @@ export async function notice(o: NoticeOptions): Promise<void> {
     ...(o.confirmText ? { confirmButtonText: o.confirmText } : {}),
     confirmButtonColor: '#00804F',
   }).catch(() => undefined)
-  const release = await holdDialog(className, 'confirm', opener)
-  await shownDialog
-  release?.()
+  const d = nextDialog()
+  d.release = await holdDialog(className, 'confirm', opener)
+  await Promise.race([shown, d.gone])
+  dialogDone(d)
 }
 
 /** The full-screen preview of pictures, from the one at `current`; Escape or a back press closes it. */
