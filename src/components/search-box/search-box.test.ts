@@ -94,7 +94,7 @@ describe('text that grows', () => {
   it.each([
     ['a one-line cut', /nowrap|text-overflow|line-clamp/],
     ['a second row for its buttons', /flex-wrap:\s*wrap/],
-    ['a fixed height', /(^|[^-])height: (?!100%|0;)/m],
+    ['a fixed height', /(^|[^-])height: (?!100%|0;|auto;)/m],
   ])('the box has no %s', (_name, re) => {
     expect(style).not.toMatch(re)
   })
