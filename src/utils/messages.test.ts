@@ -109,6 +109,17 @@ describe('loading', () => {
     expect(await box()).toBeNull()
   })
 
+  it('a loading that starts while a message shows comes after the message', async () => {
+    vi.useFakeTimers()
+    toast('已保存')
+    const next = waiting('加载中')
+    expect((await box())?.text).toBe('已保存')
+    vi.advanceTimersByTime(2000)
+    expect(await box()).toMatchObject({ text: '加载中', loading: true })
+    next.close()
+    expect(await box()).toBeNull()
+  })
+
   it('a handle closes its own loading only, and a second close does nothing', async () => {
     const first = waiting('加载中')
     const second = waiting('正在下载')
