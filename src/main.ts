@@ -1,5 +1,5 @@
 // Start-up: the device layer, the session store, the update check, then the first screen.
-import { createApp } from 'vue'
+import { createApp, watchEffect } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import './styles/frame.css'
@@ -21,6 +21,9 @@ import { watchNetwork } from '@/utils/network'
 import { registerAppWorker } from '@/platform/app-worker'
 import { outlineDrawn } from '@/frame/outline'
 import { nameManifest } from '@/frame/page-head'
+import { news, startNewsWatch } from '@/utils/news-watch'
+import { setTabBadge } from '@/frame/tab-badges'
+import { MY_PATH } from '@/frame/screen-paths'
 
 function inNativeShell(): boolean {
   const cap = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor
@@ -100,6 +103,9 @@ async function start(): Promise<void> {
   user.initLogin()
   // drafts and what was kept for reading offline go with the session
   forgetOnAccountChange(user)
+  // answers and review results: marked on the me tab, told by a notice in the background
+  startNewsWatch(user)
+  watchEffect(() => setTabBadge(MY_PATH, news.value.questions.length + news.value.listings.length ? '有新消息' : ''))
 
   document.addEventListener('visibilitychange', () => setAppHidden(document.visibilityState === 'hidden'))
   platform().onBackButton?.(() => {

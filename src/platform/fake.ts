@@ -4,6 +4,8 @@ import type {
   DownloadState,
   DownloadTask,
   ImageInfo,
+  Notice,
+  NotifyPermission,
   PickedImage,
   PickImageOptions,
   Platform,
@@ -51,6 +53,9 @@ export interface FakeSettings {
   webPage: 'external' | 'embed'
   /** whether the device has a network; change it with `setOnline` */
   online: boolean
+  /** the notification permission now, and what asking the user turns it into */
+  notifyPermission: NotifyPermission
+  notifyAnswer: NotifyPermission
 }
 
 export interface FakePlatform extends Platform {
@@ -68,6 +73,8 @@ export interface FakePlatform extends Platform {
   voice: FakeVoice
   /** the network goes or comes back: listeners hear of a change */
   setOnline(online: boolean): void
+  /** the notices shown */
+  notices: Notice[]
 }
 
 export function picked(name = 'a.jpg', size = 1000, type = 'image/jpeg'): PickedImage {
@@ -96,6 +103,8 @@ export function createFakePlatform(overrides: Partial<FakeSettings> = {}, stored
     cacheSize: 0,
     webPage: 'external',
     online: true,
+    notifyPermission: 'granted',
+    notifyAnswer: 'granted',
     ...overrides,
   }
   const calls: FakeCall[] = []
@@ -246,6 +255,21 @@ export function createFakePlatform(overrides: Partial<FakeSettings> = {}, stored
       onChange(cb) {
         networkListeners.add(cb)
         return () => networkListeners.delete(cb)
+      },
+    },
+    notices: [],
+    notifications: {
+      permission: () => Promise.resolve(settings.notifyPermission),
+      request: () => {
+        rec('requestNotify')
+        if (settings.notifyPermission === 'prompt') settings.notifyPermission = settings.notifyAnswer
+        return Promise.resolve(settings.notifyPermission)
+      },
+      show: (notice) => {
+        rec('notify', notice)
+        if (settings.notifyPermission !== 'granted') return Promise.resolve(false)
+        fake.notices.push(notice)
+        return Promise.resolve(true)
       },
     },
     setOnline(online) {

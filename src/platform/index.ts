@@ -71,6 +71,24 @@ export interface WaitingDialog {
   close(): void
 }
 
+/** whether the app may put a notification on the phone: 'prompt' until the user was asked */
+export type NotifyPermission = 'granted' | 'denied' | 'prompt'
+
+export interface Notice {
+  /** a later notice with the same id replaces the earlier one */
+  id: number
+  title: string
+  body: string
+}
+
+export interface Notifications {
+  permission(): Promise<NotifyPermission>
+  /** ask the user (the system's question); in a browser only from the user's own tap */
+  request(): Promise<NotifyPermission>
+  /** put a notice on the phone now; false where it cannot be shown (no permission, no service) */
+  show(notice: Notice): Promise<boolean>
+}
+
 export interface Platform {
   /** the app's native shell (Android or iOS), or a plain web page in a browser */
   shell: 'native' | 'browser'
@@ -130,6 +148,9 @@ export interface Platform {
   speech: Speech
   /** speaking instead of typing */
   listen: Listening
+
+  /** notices on the phone while the app is in the background */
+  notifications: Notifications
 
   /** the system back button (Android); the frame listens once at start-up */
   onBackButton?(cb: () => void): void

@@ -129,6 +129,7 @@ vi.mock('@capacitor-mlkit/barcode-scanning', () => ({
 }))
 vi.mock('@capacitor-community/text-to-speech', () => ({ TextToSpeech: anything({}) }))
 vi.mock('@capgo/capacitor-speech-recognition', () => ({ SpeechRecognition: anything({}) }))
+vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: anything({}) }))
 
 const { createNativePlatform } = await import('./native')
 const { createWebPlatform } = await import('./web')

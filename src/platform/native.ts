@@ -13,10 +13,12 @@ import { TextZoom } from '@capacitor/text-zoom'
 import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning'
 import { TextToSpeech } from '@capacitor-community/text-to-speech'
 import { SpeechRecognition } from '@capgo/capacitor-speech-recognition'
+import { LocalNotifications } from '@capacitor/local-notifications'
 import type { DownloadState, DownloadTask, PickedImage, PickImageOptions, Platform, PlatformName, StorageKey } from './index'
 import * as inPage from './browser'
 import { CACHE_PREFIX, createWebPlatform } from './web'
 import { createNativeListening, createNativeSpeech } from './native-speech'
+import { createNativeNotifications } from './native-notify'
 
 /** a plugin the shell was built with (a shell made before a plugin was added lacks it) */
 const has = (plugin: string) => Capacitor.isPluginAvailable(plugin)
@@ -298,6 +300,8 @@ export async function createNativePlatform(): Promise<Platform> {
     // without the plugins, the web view's own Web Speech where it has it
     speech: has('TextToSpeech') ? createNativeSpeech(TextToSpeech) : web().speech,
     listen: has('SpeechRecognition') ? createNativeListening(SpeechRecognition) : web().listen,
+    // a shell built without the plugin shows no notices (the web view has no Notification API)
+    notifications: has('LocalNotifications') ? createNativeNotifications(LocalNotifications) : web().notifications,
     onBackButton(cb) {
       if (!has('App')) return
       App.addListener('backButton', () => cb()).catch(warn('back button listener'))

@@ -20,10 +20,17 @@ export const STORAGE_KEYS = {
   keptLimitMB: 'keptLimitMB',
   /** the reading-aloud speed */
   readAloudSpeed: 'readAloudSpeed',
+  /** notifications of answers and review results: "0" when turned off in 设置 */
+  notify: 'notify',
+  /** the system was asked once whether the app may notify: "1" */
+  notifyAsked: 'notifyAsked',
 } as const
 
-/** keys made per record: a form's draft per account (`draft:<account>:<form>`), the cache area */
-export const STORAGE_PREFIXES = { draft: 'draft:', cache: 'cache:' } as const
+/**
+ * keys made per record: a form's draft per account (`draft:<account>:<form>`), the cache area, what
+ * an account has seen of its questions' answers and its listings' review (`seen:<account>`)
+ */
+export const STORAGE_PREFIXES = { draft: 'draft:', cache: 'cache:', seen: 'seen:' } as const
 
 type Prefix = (typeof STORAGE_PREFIXES)[keyof typeof STORAGE_PREFIXES]
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS] | `${Prefix}${string}`

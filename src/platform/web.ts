@@ -5,6 +5,7 @@ import * as inPage from './browser'
 import { ScanUnavailableError } from './scan'
 import { STORAGE_PREFIXES } from './storage-keys'
 import { createWebListening, createWebSpeech } from './web-speech'
+import { createWebNotifications } from './web-notify'
 
 /** storage keys with this prefix form the app's cache area (never the session keys) */
 export const CACHE_PREFIX = STORAGE_PREFIXES.cache
@@ -260,5 +261,6 @@ export function createWebPlatform(opts: WebPlatformOptions = {}): Platform {
     // Chrome on Android cannot pause a voice in place
     speech: createWebSpeech(window, { canPause: name !== 'android' }),
     listen: createWebListening(),
+    notifications: createWebNotifications(),
   }
 }

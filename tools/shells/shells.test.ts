@@ -17,7 +17,9 @@ const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
 const DEV_SERVER = 'http://10.0.2.2:8080'
 
 /** what the app declares, and nothing else */
-const ANDROID_PERMISSIONS = ['android.permission.CAMERA', 'android.permission.INTERNET', 'android.permission.RECORD_AUDIO']
+const ANDROID_PERMISSIONS = ['android.permission.CAMERA', 'android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS', 'android.permission.RECORD_AUDIO']
+/** what a plugin asks for and the app's manifest takes out of the merged one */
+const ANDROID_REMOVED = ['android.permission.RECEIVE_BOOT_COMPLETED', 'android.permission.SCHEDULE_EXACT_ALARM', 'android.permission.WAKE_LOCK']
 const IOS_USAGE = {
   NSCameraUsageDescription: '用于扫描溯源码，以及拍摄提问、发布供需信息、注册资料和头像所用的照片',
   NSMicrophoneUsageDescription: '用于语音输入，您说的话会转成文字',
@@ -105,11 +107,13 @@ describe('the synced shells', () => {
 
   it.skipIf(!!skipped)('declare exactly the permissions the app uses, and no plugin asks for more', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml')
-    expect(all(manifest, /<uses-permission android:name="([^"]+)"/g)).toEqual(ANDROID_PERMISSIONS)
+    expect(all(manifest, /<uses-permission android:name="([^"]+)"\s*\/>/g)).toEqual(ANDROID_PERMISSIONS)
+    expect(all(manifest, /<uses-permission android:name="([^"]+)" tools:node="remove"\s*\/>/g)).toEqual(ANDROID_REMOVED)
+    expect(manifest).toContain('xmlns:tools="http://schemas.android.com/tools"')
     for (const name of plugins) {
       const own = join(modulePath(name), 'android/src/main/AndroidManifest.xml')
       const asked = existsSync(own) ? all(readFileSync(own, 'utf8'), /<uses-permission[^>]*android:name="([^"]+)"/g) : []
-      expect(ANDROID_PERMISSIONS, `${name} asks for ${asked.join(', ')}`).toEqual(expect.arrayContaining(asked))
+      expect([...ANDROID_PERMISSIONS, ...ANDROID_REMOVED], `${name} asks for ${asked.join(', ')}`).toEqual(expect.arrayContaining(asked))
     }
     const plist = read('ios/App/App/Info.plist')
     const usage = Object.fromEntries([...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>\s*<string>([^<]*)<\/string>/g)].map((m) => [m[1], m[2]]))

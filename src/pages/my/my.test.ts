@@ -30,14 +30,14 @@ describe('me tab', () => {
     const w = mount(My)
     expect(w.find('.head').text()).toBe('立即登录')
     expect(w.find('img.avatar').attributes('src')).toBe('static/images/avatar.png')
-    expect(titles(w)).toEqual(['我的关注', '供销管理', '设置', '长辈模式'])
+    expect(titles(w)).toEqual(['我的关注', '我的提问', '供销管理', '设置', '长辈模式'])
 
     store.login({ orgName: '云岭高原农业发展有限公司', avatarUrl: '', username: '13800000002', token: 't' })
     await flushPromises()
     expect(w.find('.org').text()).toBe('云岭高原农业发展有限公司')
     expect(w.find('.name').text()).toBe('13800000002')
     expect(w.find('img.avatar').attributes('src')).toBe('static/images/avatar.png')
-    expect(titles(w)).toEqual(['我的关注', '账户管理', '供销管理', '设置', '长辈模式'])
+    expect(titles(w)).toEqual(['我的关注', '我的提问', '账户管理', '供销管理', '设置', '长辈模式'])
 
     store.updateUser('avatarUrl', 'http://h/uploads/a.png')
     await flushPromises()
@@ -83,6 +83,7 @@ describe('me tab', () => {
 
   it.each([
     ['我的关注', '/pages/myFocus/myFocus'],
+    ['我的提问', '/pages/recognition/myQuiz/myQuiz'],
     ['供销管理', '/pages/mySell/mySell'],
   ])('"%s" asks the server first, returning to the me tab, then opens %s', async (title, path) => {
     const w = mount(My)
@@ -131,7 +132,7 @@ describe('me tab', () => {
     expect(w.find('.who').element.tagName).toBe('BUTTON')
     expect(w.find('.who').text()).toBe('立即登录')
     const row = (title: string) => w.findAll('.van-cell').find((c) => c.text().startsWith(title))!
-    for (const title of ['我的关注', '供销管理', '设置']) {
+    for (const title of ['我的关注', '我的提问', '供销管理', '设置']) {
       expect(row(title).attributes('role')).toBe('button')
       expect(row(title).attributes('tabindex')).toBe('0')
     }
