@@ -260,7 +260,7 @@ const CASES: Case[] = [
     await expect(top(page, '/pages/ruralRevitalization/ruralRevitalization').getByRole('button', { name: '重新加载' })).toBeVisible()
   } },
   { name: 'favourites', url: '/pages/myFocus/myFocus', session: true, ready: shows('[role="tab"]', '/pages/myFocus/myFocus') },
-  { name: 'production services', url: '/pages/production/production', ready: shows('.page .commodity-list .card', '/pages/production/production') },
+  { name: 'production services', url: '/pages/production/production', ready: shows('.tab-page .commodity-list .card', '/pages/production/production') },
   { name: 'plateau specialty products', url: '/pages/formerState/formerState', ready: shows('.commodity-list .card', '/pages/formerState/formerState') },
   { name: 'listings without a network', url: '/pages/sellList/sellList', noNetwork: true, ready: async (page) => {
     await expect(top(page, '/pages/sellList/sellList').getByRole('button', { name: /网络不可用，请检查网络后重试/ })).toBeVisible()

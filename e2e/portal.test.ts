@@ -272,10 +272,10 @@ test('production services: "优选特卖" first, a tab loads once, the search en
   const s = screen(page, PRODUCTION)
   const tabs = s.getByRole('tab')
   await expect(tabs.first()).toHaveText('优选特卖')
-  await expect(s.locator('.page').first().locator('.commodity-list .card').first()).toBeVisible()
-  expect(await s.locator('.page').first().locator('.commodity-list .card').count()).toBeLessThanOrEqual(10)
+  await expect(s.locator('.tab-page').first().locator('.commodity-list .card').first()).toBeVisible()
+  expect(await s.locator('.tab-page').first().locator('.commodity-list .card').count()).toBeLessThanOrEqual(10)
   await tabs.nth(1).click()
-  await expect(s.locator('.page').nth(1).locator('.commodity-list .card').first()).toBeVisible()
+  await expect(s.locator('.tab-page').nth(1).locator('.commodity-list .card').first()).toBeVisible()
   const after = asked.length
   await tabs.nth(0).click()
   await tabs.nth(1).click()
@@ -363,7 +363,7 @@ for (const mode of MODES) {
       ['/pages/farming/farming', '.rich-text', 'farming'],
       [MAP, '.leaflet-marker-icon', 'ruralRevitalization'],
       [FOCUS, 'a.focus-card', 'myFocus'],
-      [PRODUCTION, '.page .commodity-list .card', 'production'],
+      [PRODUCTION, '.tab-page .commodity-list .card', 'production'],
       [FORMER, '.commodity-list .card', 'formerState'],
     ]
     for (const [url, ready, name] of shots) {
