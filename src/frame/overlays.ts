@@ -1,8 +1,11 @@
 // The overlays open above the screens (dialogs, sheets, the picture preview), the last opened on
 // top. A back press (the phone's button, the browser's) closes the top one before it moves
-// between screens.
+// between screens. An overlay of a screen that is not on show (a screen pushed above it) is
+// passed over until its screen shows again.
 export interface OverlayEntry {
   close(): void
+  /** whether it is on show now; absent: always */
+  shown?: () => boolean
 }
 
 const open: OverlayEntry[] = []
@@ -20,8 +23,17 @@ export function addOverlay(entry: OverlayEntry): () => void {
   }
 }
 
+function topShown(): OverlayEntry | undefined {
+  for (let i = open.length - 1; i >= 0; i--) if (open[i].shown?.() ?? true) return open[i]
+  return undefined
+}
+
 export function overlayOpen(): boolean {
-  return open.length > 0
+  return topShown() !== undefined
+}
+
+export function isTopOverlay(entry: OverlayEntry): boolean {
+  return topShown() === entry
 }
 
 /** calls `cb` whenever an overlay opens or closes */
@@ -30,13 +42,9 @@ export function onOverlayChange(cb: () => void): () => void {
   return () => watchers.delete(cb)
 }
 
-export function isTopOverlay(entry: OverlayEntry): boolean {
-  return open[open.length - 1] === entry
-}
-
-/** closes the top overlay; false when none is open */
+/** closes the top overlay on show; false when none is */
 export function closeTopOverlay(): boolean {
-  const top = open[open.length - 1]
+  const top = topShown()
   if (!top) return false
   top.close()
   return true

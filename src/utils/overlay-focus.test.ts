@@ -109,6 +109,28 @@ describe('an overlay holding the focus', () => {
     expect(closeTopOverlay()).toBe(false)
   })
 
+  it('an overlay of a screen covered by another screen is passed over by back and by keys until it shows again', async () => {
+    const w = screen()
+    await w.find('.opener').trigger('click')
+    await settle()
+    // a screen pushed above hides the one beneath (visibility), with its open sheet
+    const host = w.element.parentElement as HTMLElement
+    host.style.visibility = 'hidden'
+    const field = document.createElement('input')
+    document.body.append(field)
+    field.focus()
+    press('Escape')
+    press('Tab')
+    expect(closeTopOverlay()).toBe(false)
+    expect(w.find('.sheet').exists()).toBe(true)
+    expect(document.activeElement).toBe(field)
+    host.style.visibility = ''
+    field.remove()
+    expect(closeTopOverlay()).toBe(true)
+    await settle()
+    expect(w.find('.sheet').exists()).toBe(false)
+  })
+
   it('an overlay removed while open (its screen closed) leaves no trace behind', async () => {
     const w = screen()
     await w.find('.opener').trigger('click')

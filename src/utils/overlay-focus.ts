@@ -53,7 +53,8 @@ export function holdFocus(box: HTMLElement, opts: HoldOptions = {}): () => void 
     box.removeAttribute('aria-labelledby')
   }
   let released = false
-  const entry: OverlayEntry = { close: () => opts.close?.() }
+  // an overlay of a screen that another screen covers is not on show
+  const entry: OverlayEntry = { close: () => opts.close?.(), shown: () => box.isConnected && shown(box) }
   const remove = addOverlay(entry)
 
   const onKey = (e: KeyboardEvent) => {
