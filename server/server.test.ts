@@ -49,7 +49,7 @@ const probe: SubjectModule = {
         throw new Error('boom')
       },
     },
-    { path: 'test/private', auth: true, handler: (ctx) => ack({ userId: ctx.user!.userId }) },
+    { path: 'test/private', auth: true, handler: (ctx) => ack({ userId: ctx.user?.userId ?? null }) },
   ],
 }
 

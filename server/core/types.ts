@@ -52,9 +52,6 @@ export interface AuthContext<P extends OpPath> extends Context<P> {
   user: SessionUser
 }
 
-export type Handler<P extends OpPath> = (ctx: Context<P>) => Reply<P> | Promise<Reply<P>>
-export type AuthHandler<P extends OpPath> = (ctx: AuthContext<P>) => Reply<P> | Promise<Reply<P>>
-
 /** The settings the table's mode asks for: a GET, a multipart upload, or a POST. */
 type ModeSettings<P extends OpPath> = OpModeOf<P> extends 'multipart'
   ? { method?: 'POST'; multipart: true }
@@ -62,20 +59,21 @@ type ModeSettings<P extends OpPath> = OpModeOf<P> extends 'multipart'
     ? { method: 'GET'; multipart?: false }
     : { method?: 'POST'; multipart?: false }
 
-/** An operation as a module declares it; see `OpDef` for the settings. */
-export type OpSpec<P extends OpPath> = {
-  path: P
+/** An operation as a module declares it, besides its path; see `OpDef` for the settings. */
+export type OpSpec<P extends OpPath, A extends boolean = boolean> = {
   segments?: number
   limits?: LimitName[]
-} & ModeSettings<P> &
-  ({ auth: true; handler: AuthHandler<P> } | { auth?: false; handler: Handler<P> })
+  auth?: A
+  handler: (ctx: A extends true ? AuthContext<P> : Context<P>) => Reply<P> | Promise<Reply<P>>
+} & ModeSettings<P>
 
 /**
  * Declares the operation at a path of `PATHS`. The core runs its handler only after the request
- * check, which for `auth: true` has refused a caller without a live session.
+ * check, which for `auth: true` has refused a caller without a live session. (The path comes
+ * first so that a handler without parameters is typed by the path's row as well.)
  */
-export function op<P extends OpPath>(spec: OpSpec<P>): OpDef {
-  return spec as unknown as OpDef
+export function op<P extends OpPath, A extends boolean = false>(path: P, spec: OpSpec<P, A>): OpDef {
+  return { path, ...spec } as unknown as OpDef
 }
 
 /** One uploaded multipart part. */

@@ -264,10 +264,9 @@ const mod: SubjectModule = {
     })
   },
   ops: [
-    op({ path: PATHS.companyList, handler: companyList }),
-    op({
+    op(PATHS.companyList, { handler: companyList }),
+    op(PATHS.competitionCompany, {
       // frontCmProduct: the excellent companies of a type
-      path: PATHS.competitionCompany,
       handler({ db, body }) {
         const type = companyType(body)
         const special = str(body, 'specialFlag', { max: 2 })
@@ -286,7 +285,7 @@ const mod: SubjectModule = {
         return ack(rows.map(companyRecord))
       },
     }),
-    op({ path: PATHS.companyDetail, segments: 1, handler: companyDetail }),
+    op(PATHS.companyDetail, { segments: 1, handler: companyDetail }),
   ],
 }
 

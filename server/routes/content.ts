@@ -352,8 +352,7 @@ function frontRegion(ctx: Context<typeof PATHS.areaTree>): Reply<typeof PATHS.ar
 type BannerPath = (typeof BANNER_PATHS)[number][0]
 
 function banners([path, position]: readonly [BannerPath, string]): OpDef {
-  return op({
-    path,
+  return op(path, {
     handler: (ctx) => {
       const rows = stmt(ctx.db, 'SELECT doc FROM content_banner WHERE position = ? ORDER BY ord').all(position) as {
         doc: string
@@ -372,17 +371,17 @@ const BANNER_PATHS = [
 ] as const
 
 const ops: OpDef[] = [
-  op({ path: PATHS.indexContent, handler: frontSwiperNews }),
-  op({ path: PATHS.contentDetail, segments: 1, handler: detail }),
-  op({ path: PATHS.hotContent, handler: getHotContent }),
-  op({ path: PATHS.contentList, handler: frontContentList }),
-  op({ path: PATHS.listByCate, handler: listByCate }),
-  op({ path: PATHS.category, segments: 1, handler: category }),
-  op({ path: PATHS.farmingArticle, handler: frontFarming }),
-  op({ path: PATHS.dictCategory, segments: 1, handler: (ctx) => dictionary(ctx.db, seg(ctx, 0)) }),
+  op(PATHS.indexContent, { handler: frontSwiperNews }),
+  op(PATHS.contentDetail, { segments: 1, handler: detail }),
+  op(PATHS.hotContent, { handler: getHotContent }),
+  op(PATHS.contentList, { handler: frontContentList }),
+  op(PATHS.listByCate, { handler: listByCate }),
+  op(PATHS.category, { segments: 1, handler: category }),
+  op(PATHS.farmingArticle, { handler: frontFarming }),
+  op(PATHS.dictCategory, { segments: 1, handler: (ctx) => dictionary(ctx.db, seg(ctx, 0)) }),
   // str mode with no values: served with and without the trailing "/"
-  op({ path: PATHS.excellenceCity, handler: (ctx) => dictionary(ctx.db, 'excellenceCity') }),
-  op({ path: PATHS.areaTree, handler: frontRegion }),
+  op(PATHS.excellenceCity, { handler: (ctx) => dictionary(ctx.db, 'excellenceCity') }),
+  op(PATHS.areaTree, { handler: frontRegion }),
   ...BANNER_PATHS.map(banners),
 ]
 

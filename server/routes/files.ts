@@ -46,7 +46,7 @@ function upload(ctx: Context<UploadPath>): Reply<UploadPath> {
   })
 }
 
-const uploadOp = (path: UploadPath): OpDef => op({ path, multipart: true, limits: ['upload'], handler: upload })
+const uploadOp = (path: UploadPath): OpDef => op(path, { multipart: true, limits: ['upload'], handler: upload })
 
 const mod: SubjectModule = {
   name: 'files',

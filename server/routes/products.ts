@@ -323,9 +323,8 @@ const mod: SubjectModule = {
     seedChannel(db, 500, cates500, products500, products300.length + 1)
   },
   ops: [
-    op({
+    op(PATHS.cateTree, {
       // allCateTab: the category tree of a channel
-      path: PATHS.cateTree,
       segments: 1,
       handler(ctx) {
         const id = segInt(ctx)
@@ -333,9 +332,8 @@ const mod: SubjectModule = {
         return ack(cateTree(ctx.db, id))
       },
     }),
-    op({
+    op(PATHS.productListByType, {
       // agriculturalAllCateList: the products of a category, or a channel's recommended products
-      path: PATHS.productListByType,
       handler({ db, body }) {
         const w = new Where()
         const typeId = int(body, 'typeId', { def: 0 })
@@ -349,9 +347,8 @@ const mod: SubjectModule = {
         return ack(rows.map(productRecord))
       },
     }),
-    op({
+    op(PATHS.selectedList, {
       // productionProductionSelected: the selected products of the production services channel
-      path: PATHS.selectedList,
       handler({ db, body }) {
         const limit = int(body, 'limit', { def: 10, min: 1, max: 100 })
         const rows = stmt(db, 'SELECT * FROM products WHERE from_app = 500 AND selected = 1 ORDER BY sort, id LIMIT ?')
@@ -359,8 +356,8 @@ const mod: SubjectModule = {
         return ack(rows.map(productRecord))
       },
     }),
-    op({ path: PATHS.mallList, handler: mallList }),
-    op({ path: PATHS.productDetail, segments: 1, handler: productDetail }),
+    op(PATHS.mallList, { handler: mallList }),
+    op(PATHS.productDetail, { segments: 1, handler: productDetail }),
   ],
   provides: { products: lent },
 }

@@ -270,10 +270,10 @@ const mod: SubjectModule = {
     seedThreads(db, services)
   },
   ops: [
-    op({ path: PATHS.questionAdd, auth: true, limits: ['question'], handler: addQuestion }),
-    op({ path: PATHS.questionDetail, segments: 1, auth: true, handler: questionDetail }),
-    op({ path: PATHS.questionReply, auth: true, limits: ['question'], handler: reply }),
-    op({ path: PATHS.questionList, auth: true, handler: myQuestions }),
+    op(PATHS.questionAdd, { auth: true, limits: ['question'], handler: addQuestion }),
+    op(PATHS.questionDetail, { segments: 1, auth: true, handler: questionDetail }),
+    op(PATHS.questionReply, { auth: true, limits: ['question'], handler: reply }),
+    op(PATHS.questionList, { auth: true, handler: myQuestions }),
   ],
 }
 

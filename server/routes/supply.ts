@@ -389,11 +389,10 @@ const mod: SubjectModule = {
     seedFollows(db, services)
   },
   ops: [
-    op({ path: PATHS.sellSave, auth: true, limits: ['publish'], handler: issue }),
-    op({ path: PATHS.sellMoreList, handler: publicList }),
-    op({
+    op(PATHS.sellSave, { auth: true, limits: ['publish'], handler: issue }),
+    op(PATHS.sellMoreList, { handler: publicList }),
+    op(PATHS.sellRecommendList, {
       // frontRecommendList
-      path: PATHS.sellRecommendList,
       handler({ db, body }) {
         const size = int(body, 'size', { def: 4, min: 1, max: 20 })
         const rows = stmt(db, "SELECT * FROM listings WHERE audit_state = 'approved' ORDER BY recommend DESC, id DESC LIMIT ?")
@@ -401,11 +400,11 @@ const mod: SubjectModule = {
         return ack(rows.map((r) => listingRecord(r, false)))
       },
     }),
-    op({ path: PATHS.sellMyList, auth: true, handler: myListings }),
-    op({ path: PATHS.sellDel, segments: 1, auth: true, handler: deleteListing }),
-    op({ path: PATHS.focusSave, auth: true, handler: follow }),
-    op({ path: PATHS.focusMine, auth: true, handler: myFollows }),
-    op({ path: PATHS.focusDel, segments: 1, auth: true, handler: unfollow }),
+    op(PATHS.sellMyList, { auth: true, handler: myListings }),
+    op(PATHS.sellDel, { segments: 1, auth: true, handler: deleteListing }),
+    op(PATHS.focusSave, { auth: true, handler: follow }),
+    op(PATHS.focusMine, { auth: true, handler: myFollows }),
+    op(PATHS.focusDel, { segments: 1, auth: true, handler: unfollow }),
   ],
   provides: { follows },
 }

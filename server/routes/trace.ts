@@ -70,8 +70,8 @@ function detail(ctx: Context<typeof PATHS.traceDetail>): Reply<typeof PATHS.trac
 }
 
 const ops: OpDef[] = [
-  op({ path: PATHS.traceCheck, segments: 1, handler: checkTraceCode }),
-  op({ path: PATHS.traceDetail, segments: 1, handler: detail }),
+  op(PATHS.traceCheck, { segments: 1, handler: checkTraceCode }),
+  op(PATHS.traceDetail, { segments: 1, handler: detail }),
 ]
 
 const mod: SubjectModule = { name: 'trace', schema, seed, ops }

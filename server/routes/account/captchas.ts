@@ -29,9 +29,8 @@ export function takeCaptcha(db: Database, token: string, answer: string, now = D
 }
 
 export const captchaOps: OpDef[] = [
-  op({
+  op(PATHS.captcha, {
     // frontCaptcha
-    path: PATHS.captcha,
     limits: ['captcha'],
     handler({ db, config }) {
       const text =

@@ -101,9 +101,8 @@ export function clearFailures(db: Database, username: string): void {
 }
 
 export const loginOps: OpDef[] = [
-  op({
+  op(PATHS.login, {
     // frontLogin
-    path: PATHS.login,
     limits: ['login'],
     async handler({ db, body }) {
       const username = str(body, 'username', { required: '请输入手机号', max: 32 })
@@ -125,9 +124,8 @@ export const loginOps: OpDef[] = [
       return ack({ token: openSession(db, u.id) }, { extendData: extendData(u) })
     },
   }),
-  op({
+  op(PATHS.checkLoginStatus, {
     // frontCheckLoginStatus
-    path: PATHS.checkLoginStatus,
     auth: true,
     handler({ user }) {
       return ack({ userId: user.userId, username: user.username })

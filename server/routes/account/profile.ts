@@ -6,9 +6,8 @@ import { clearFailures, countFailure, LOCK_MS, lockedFor, pwdLockMessage, userRo
 import { checkNewPassword, hashPassword, verifyPassword } from './passwords'
 
 export const profileOps: OpDef[] = [
-  op({
+  op(PATHS.modifyPwd, {
     // frontModifyPwd
-    path: PATHS.modifyPwd,
     auth: true,
     async handler({ db, body, user }) {
       const oldPassword = str(body, 'oldPassword', { max: 128, trim: false })
@@ -35,9 +34,8 @@ export const profileOps: OpDef[] = [
       return ack({ userId: u.id })
     },
   }),
-  op({
+  op(PATHS.updateAvatar, {
     // frontAvatar
-    path: PATHS.updateAvatar,
     auth: true,
     handler(ctx) {
       const url = str(ctx.body, 'avatarUrl', { required: '请上传头像', max: 1000 })

@@ -28,9 +28,8 @@ function isTakenError(e: unknown): boolean {
 }
 
 export const registrationOps: OpDef[] = [
-  op({
+  op(PATHS.personReg, {
     // frontPersonReg
-    path: PATHS.personReg,
     // every attempt counts, a taken number's too: asking costs as much as registering
     limits: ['register'],
     async handler({ db, body }) {
@@ -50,9 +49,8 @@ export const registrationOps: OpDef[] = [
       }
     },
   }),
-  op({
+  op(PATHS.companyAdd, {
     // frontCompanyReg
-    path: PATHS.companyAdd,
     limits: ['register'],
     async handler(ctx) {
       const { db, body } = ctx

@@ -43,9 +43,8 @@ export function ensurePackageFiles(db: Database, dataDir: string): void {
 }
 
 export const versionOps: OpDef[] = [
-  op({
+  op(PATHS.androidVersion, {
     // frontUpdate
-    path: PATHS.androidVersion,
     method: 'GET',
     handler({ db }) {
       const v = db.prepare('SELECT version, file, force_update FROM versions ORDER BY id DESC LIMIT 1').get() as
