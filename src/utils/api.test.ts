@@ -1,6 +1,7 @@
 import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform, type Platform } from '@/platform'
-import { setConfig } from './config'
+import { answerSignature, PATHS, type OpRequest } from '../../protocol/index'
+import { config, setConfig } from './config'
 import * as api from './api'
 
 const BASE = 'http://127.0.0.1:9/'
@@ -304,5 +305,27 @@ describe('request fields', () => {
   ])('%s', async (_name, call, body) => {
     const s = await send(call)
     expect(s.body).toEqual(body)
+  })
+})
+
+describe('typed by the protocol table', () => {
+  it('refuses a field the table does not name, in what a call sends and in what it reads', async () => {
+    // @ts-expect-error the login's row names `username`
+    void ({ userName: '13800000001', password: 'e10adc', captcha: '8888', token: 'ct' } satisfies OpRequest<typeof PATHS.login>)
+    // @ts-expect-error a listing has no `contentTyp`
+    void (() => api.frontIssue({ ...listing, contentTyp: '1' }))
+    void (async () => {
+      const status = await api.frontCheckLoginStatus()
+      // @ts-expect-error the answer's data names `userId`
+      return status.data.userID
+    })
+
+    // the members beside `data` come typed from the row too: the captcha's picture and token
+    const data = { token: 'ct1' }
+    const answer = { code: 'ACK', data, img: 'data:image/svg+xml;base64,PHN2Zz4=', token: 'ct1', sign: answerSignature('ACK', data, config.signFixed) }
+    vi.mocked(fetch).mockResolvedValueOnce(new Response(JSON.stringify(answer)))
+    const captcha = await api.frontCaptcha()
+    const shown: [string, string] = [captcha.img, captcha.data.token]
+    expect(shown).toEqual([answer.img, 'ct1'])
   })
 })
