@@ -20,6 +20,8 @@ import {
 } from './navigator'
 import { onBackPress, onHide, onLoad, onReady, onShow, useScreen } from './hooks'
 import { addressToUrl, entryUrl } from './history'
+import { setTabBadge } from './tab-badges'
+import type { TabPath } from './screen-paths'
 
 const log: string[] = []
 let cancelBack = false
@@ -247,6 +249,21 @@ describe('screen stack', () => {
     await w.findAll('.van-tabbar-item')[3].trigger('click')
     await settle()
     expect(visibleTags()).toEqual(['me'])
+  })
+
+  it('a marked tab shows a dot and says so in its name; unmarked, neither', async () => {
+    const item = (i: number) => w.findAll('.van-tabbar-item')[i]
+    const me = '/t/me' as TabPath
+    setTabBadge(me, '有新消息')
+    await settle()
+    expect(item(3).attributes('aria-label')).toBe('/t/me，有新消息')
+    expect(item(3).find('.van-badge--dot').exists()).toBe(true)
+    expect(item(0).attributes('aria-label')).toBeUndefined()
+    expect(item(0).find('.van-badge--dot').exists()).toBe(false)
+    setTabBadge(me, '')
+    await settle()
+    expect(item(3).attributes('aria-label')).toBeUndefined()
+    expect(item(3).find('.van-badge--dot').exists()).toBe(false)
   })
 })
 

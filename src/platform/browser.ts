@@ -92,6 +92,13 @@ export function hideKeyboard(): void {
 }
 
 /** the page's own view of the network: the browser's, and the web view's in the native shell */
+/** in a page: its visibility (the shell's web view may keep it visible in the background) */
+export function onAppState(cb: (active: boolean) => void): () => void {
+  const on = () => cb(document.visibilityState !== 'hidden')
+  document.addEventListener('visibilitychange', on)
+  return () => document.removeEventListener('visibilitychange', on)
+}
+
 export const network: Platform['network'] = {
   online: () => typeof navigator === 'undefined' || navigator.onLine !== false,
   onChange(cb) {

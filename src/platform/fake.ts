@@ -75,6 +75,8 @@ export interface FakePlatform extends Platform {
   setOnline(online: boolean): void
   /** the notices shown */
   notices: Notice[]
+  /** the app comes to the front or leaves it */
+  setAppActive(active: boolean): void
 }
 
 export function picked(name = 'a.jpg', size = 1000, type = 'image/jpeg'): PickedImage {
@@ -111,6 +113,7 @@ export function createFakePlatform(overrides: Partial<FakeSettings> = {}, stored
   const store = new Map(Object.entries(stored))
   let backListener: (() => void) | null = null
   const networkListeners = new Set<(online: boolean) => void>()
+  const stateListeners = new Set<(active: boolean) => void>()
   const rec = (name: string, ...args: unknown[]) => calls.push({ name, args })
   const { voice, speech, listen } = createFakeVoice()
   const answer = <T>(v: T | Error): Promise<T> => (v instanceof Error ? Promise.reject(v) : Promise.resolve(v))
@@ -271,6 +274,13 @@ export function createFakePlatform(overrides: Partial<FakeSettings> = {}, stored
         fake.notices.push(notice)
         return Promise.resolve(true)
       },
+    },
+    onAppState(cb) {
+      stateListeners.add(cb)
+      return () => stateListeners.delete(cb)
+    },
+    setAppActive(active) {
+      for (const cb of [...stateListeners]) cb(active)
     },
     setOnline(online) {
       if (settings.online === online) return

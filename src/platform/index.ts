@@ -151,6 +151,8 @@ export interface Platform {
 
   /** notices on the phone while the app is in the background */
   notifications: Notifications
+  /** the app comes to the front (true) or leaves it (false); returns the remover */
+  onAppState(cb: (active: boolean) => void): () => void
 
   /** the system back button (Android); the frame listens once at start-up */
   onBackButton?(cb: () => void): void

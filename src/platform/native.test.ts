@@ -31,6 +31,7 @@ const shell = vi.hoisted(() => {
     scannerModule: true,
     exits: 0,
     opened: [] as string[],
+    appState: [] as Array<(s: { isActive: boolean }) => void>,
   }
 })
 
@@ -60,7 +61,10 @@ vi.mock('@capacitor/app', () => ({
   App: {
     getInfo: async () => ({ version: shell.appVersion }),
     exitApp: async () => void shell.exits++,
-    addListener: async () => ({ remove: async () => {} }),
+    addListener: async (event: string, cb: (s: { isActive: boolean }) => void) => {
+      if (event === 'appStateChange') shell.appState.push(cb)
+      return { remove: async () => void shell.appState.splice(shell.appState.indexOf(cb), 1) }
+    },
   },
 }))
 vi.mock('@capacitor/share', () => ({
@@ -430,6 +434,26 @@ describe('what the shell does with its plugins', () => {
     ;(await createNativePlatform()).exitApp()
     expect(shell.exits).toBe(exits)
     expect(document.body.textContent).toBe(page || 'app')
+  })
+
+  it("hears from the system when the app leaves the front and comes back, or from the page without the plugin", async () => {
+    shell.appState = []
+    const heard: boolean[] = []
+    const p = await createNativePlatform()
+    const off = p.onAppState((a) => heard.push(a))
+    await Promise.resolve()
+    for (const cb of shell.appState) cb({ isActive: false })
+    for (const cb of shell.appState) cb({ isActive: true })
+    off()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(heard).toEqual([false, true])
+    expect(shell.appState).toEqual([])
+    shell.available.delete('App')
+    const page = await createNativePlatform()
+    const offPage = page.onAppState((a) => heard.push(a))
+    document.dispatchEvent(new Event('visibilitychange'))
+    offPage()
+    expect(heard).toEqual([false, true, true])
   })
 
   it('opens web pages in the system browser, or in the frame without one', async () => {

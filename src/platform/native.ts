@@ -302,6 +302,13 @@ export async function createNativePlatform(): Promise<Platform> {
     listen: has('SpeechRecognition') ? createNativeListening(SpeechRecognition) : web().listen,
     // a shell built without the plugin shows no notices (the web view has no Notification API)
     notifications: has('LocalNotifications') ? createNativeNotifications(LocalNotifications) : web().notifications,
+    onAppState(cb) {
+      // the system's word: a web view in the background may still count as visible
+      if (!has('App')) return inPage.onAppState(cb)
+      const handle = App.addListener('appStateChange', (s) => cb(s.isActive))
+      handle.catch(warn('app state listener'))
+      return () => void handle.then((h) => h.remove()).catch(() => undefined)
+    },
     onBackButton(cb) {
       if (!has('App')) return
       App.addListener('backButton', () => cb()).catch(warn('back button listener'))

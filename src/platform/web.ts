@@ -262,5 +262,6 @@ export function createWebPlatform(opts: WebPlatformOptions = {}): Platform {
     speech: createWebSpeech(window, { canPause: name !== 'android' }),
     listen: createWebListening(),
     notifications: createWebNotifications(),
+    onAppState: inPage.onAppState,
   }
 }

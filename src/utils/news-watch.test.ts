@@ -29,7 +29,6 @@ let watch: typeof import('./news-watch')
 let useUserStore: (typeof import('@/store/user'))['useUserStore']
 let device: FakePlatform
 let stop: () => void
-let visibility: 'visible' | 'hidden' = 'visible'
 
 async function setUp(settings: Partial<FakeSettings> = {}, stored: Record<string, string> = {}) {
   // a fresh watch each time: its state lives in the module
@@ -47,11 +46,12 @@ const login = (user: string) => {
   store().login({ userId: user, username: user, orgId: 'org' + user, token: 't' + user })
 }
 const settle = () => new Promise((r) => setTimeout(r, 0))
-/** the app comes back to the front (or, hidden, the timer fires) */
-async function check(hidden = false) {
-  visibility = hidden ? 'hidden' : 'visible'
-  if (hidden) vi.advanceTimersByTime(watch.CHECK_EVERY_MS)
-  else document.dispatchEvent(new Event('visibilitychange'))
+/** the app comes back to the front (or, in the background, the timer fires) */
+async function check(background = false) {
+  if (background) {
+    device.setAppActive(false)
+    vi.advanceTimersByTime(watch.CHECK_EVERY_MS)
+  } else device.setAppActive(true)
   await vi.runAllTicks()
   await settle()
   await settle()
@@ -60,8 +60,6 @@ const marks = () => ({ ...watch.news.value })
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility })
-  visibility = 'visible'
   server.questions = {}
   server.listings = {}
   server.down = false

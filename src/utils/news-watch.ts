@@ -89,7 +89,9 @@ export async function setNotify(on: boolean): Promise<NotifyPermission | null> {
   return platform().notifications.request()
 }
 
-const hidden = () => typeof document !== 'undefined' && document.visibilityState === 'hidden'
+// in the shell the system says when the app leaves the front; a page, by its visibility
+let inFront = true
+const hidden = () => !inFront || (typeof document !== 'undefined' && document.visibilityState === 'hidden')
 
 async function tell(fresh: News, w: Watched): Promise<void> {
   if (!readNotify()) return
@@ -147,15 +149,16 @@ export function startNewsWatch(store: ReturnType<typeof useUserStore>, every = C
     // logged out, nothing is marked; what was seen stays with the account for its next login
     if (name === 'logout') after(() => current())
   })
-  const onVisible = () => {
-    if (!hidden()) check()
-  }
-  document.addEventListener('visibilitychange', onVisible)
+  inFront = true
+  const offState = platform().onAppState((active) => {
+    inFront = active
+    if (active) check()
+  })
   const timer = setInterval(check, every)
   check()
   return () => {
     offAction()
-    document.removeEventListener('visibilitychange', onVisible)
+    offState()
     clearInterval(timer)
   }
 }
