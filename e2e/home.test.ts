@@ -98,6 +98,7 @@ test.describe('on Android', () => {
 
   const screenTiles: Array<[string, string]> = [
     ['云南农业概况', '/pages/farming/farming'],
+    ['高原特色农产品', '/pages/formerState/formerState'],
     ['优质农产品溯源', '/pages/source/source'],
     ['农业生产服务', '/pages/production/production'],
     ['科技成果转化', '/pages/science/science'],
@@ -112,7 +113,7 @@ test.describe('on Android', () => {
     })
   }
 
-  for (const [label, file] of [['农产品优势区域布局', 'web/layout-map.html'], ['高原特色农产品', 'web/shop.html']]) {
+  for (const [label, file] of [['农产品优势区域布局', 'web/layout-map.html']]) {
     test(`the tile "${label}" opens its page in the web page screen`, async ({ page, baseURL }) => {
       await open(page, HOME)
       await screen(page, HOME).locator('.tile', { hasText: label }).click()

@@ -15,9 +15,17 @@ export function layoutMapUrl(): string {
   return env.VITE_LAYOUT_MAP_URL || config.imgUrl + 'web/layout-map.html'
 }
 
-/** the external shop of the plateau specialty products */
-export function shopUrl(): string {
-  return env.VITE_SHOP_URL || config.imgUrl + 'web/shop.html'
+/**
+ * the external shop of the plateau specialty products, or null where the build has none: left
+ * unset, the server's stand-in page is the shop; set to an empty text, there is no shop
+ */
+export function shopUrl(): string | null {
+  return shopFrom(env.VITE_SHOP_URL, config.imgUrl + 'web/shop.html')
+}
+
+export function shopFrom(setting: string | undefined, standIn: string): string | null {
+  if (setting === undefined) return standIn
+  return setting.trim() || null
 }
 
 /** the web page screen showing an address */

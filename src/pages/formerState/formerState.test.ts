@@ -4,6 +4,7 @@ import { testScreen } from '@/frame/hooks'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import { agriculturalAllCateList, agriculturalFarmingSwiper, excellenceCity, frontCmProduct } from '@/utils/api'
+import { config } from '@/utils/config'
 import { openNew } from '@/utils/tools'
 import FormerState from './formerState.vue'
 
@@ -58,6 +59,20 @@ describe('plateau specialty products', () => {
       w.unmount()
     },
   )
+
+  it('the entries row opens the catalogue, the companies and the shop, and stays when the sections fail', async () => {
+    vi.mocked(frontCmProduct).mockImplementation(() => Promise.reject({ code: 'FAIL' }) as never)
+    const w = await open()
+    const entries = w.findAll('.entry')
+    expect(entries.map((e) => e.text())).toEqual(['全部商品', '特色企业', '进入商城'])
+    for (const e of entries) await e.trigger('click')
+    expect(vi.mocked(openNew).mock.calls.map((c) => c[0])).toEqual([
+      '/pages/commodityList/commodityList',
+      '/pages/company-list/company-list?tyStr=companyType_1',
+      '/pages/webview-url/webview-url?url=' + encodeURIComponent(config.imgUrl + 'web/shop.html'),
+    ])
+    w.unmount()
+  })
 
   it('no companies hides that section, header included, while products still show', async () => {
     vi.mocked(frontCmProduct).mockImplementation(() => ok([]))

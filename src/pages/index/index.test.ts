@@ -157,7 +157,7 @@ describe('home tiles', () => {
     expect(vi.mocked(push).mock.calls.map((c) => c[0])).toEqual([
       '/pages/farming/farming',
       web(config.imgUrl + 'web/layout-map.html'),
-      web(config.imgUrl + 'web/shop.html'),
+      '/pages/formerState/formerState',
       '/pages/source/source',
       '/pages/production/production',
       '/pages/science/science',
