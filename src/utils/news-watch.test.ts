@@ -8,6 +8,8 @@ const server = vi.hoisted(() => ({
   questions: {} as Record<string, QuestionSummary[]>,
   listings: {} as Record<string, Listing[]>,
   down: false,
+  /** held answers wait for this */
+  hold: null as Promise<void> | null,
   calls: [] as string[],
   user: '',
 }))
@@ -15,8 +17,10 @@ const server = vi.hoisted(() => ({
 vi.mock('./api', () => ({
   myQuestionList: vi.fn(async () => {
     server.calls.push('questions')
+    const content = server.questions[server.user] ?? []
+    await server.hold
     if (server.down) throw { errMsg: 'request:fail' }
-    return { data: { content: server.questions[server.user] ?? [] } }
+    return { data: { content } }
   }),
   frontMyList: vi.fn(async (_path: string, f: { orgId: unknown }) => {
     server.calls.push(`listings:${String(f.orgId)}`)
@@ -63,6 +67,7 @@ beforeEach(() => {
   server.questions = {}
   server.listings = {}
   server.down = false
+  server.hold = null
   server.calls = []
   server.user = ''
 })
@@ -150,6 +155,32 @@ describe('being told of answers and review results', () => {
     expect(device.notices).toEqual([])
     expect(device.calls.map((c) => c.name)).not.toContain('requestNotify')
     server.down = false
+    await check()
+    expect(marks().questions).toEqual(['1'])
+  })
+
+  it("an answer that comes after the account changed is not compared with the next account's", async () => {
+    server.questions.a = [{ questionId: 1, answerNum: 0 }]
+    await setUp()
+    stop = watch.startNewsWatch(store())
+    login('a')
+    await check()
+    let release = () => {}
+    server.hold = new Promise((r) => (release = r))
+    server.questions.a = [{ questionId: 1, answerNum: 1 }]
+    const late = watch.checkNews(store())
+    store().logout()
+    login('b')
+    server.hold = null
+    release()
+    await late
+    await settle()
+    // b's own first check followed at once
+    expect(server.calls.slice(-2)).toEqual(['questions', 'listings:orgb'])
+    expect(marks().questions).toEqual([])
+    expect(JSON.parse(device.store.get('seen:ub')!)).toEqual({ questions: {}, listings: {} })
+    store().logout()
+    login('a')
     await check()
     expect(marks().questions).toEqual(['1'])
   })

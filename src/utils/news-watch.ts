@@ -107,7 +107,7 @@ async function tell(fresh: News, w: Watched): Promise<void> {
   await n.request()
 }
 
-let running: Promise<void> | null = null
+let running: { account: string; done: Promise<void> } | null = null
 
 async function runCheck(orgId: string | number): Promise<void> {
   const account = accountKey()
@@ -130,13 +130,17 @@ async function runCheck(orgId: string | number): Promise<void> {
 
 /** One check now (one at a time); resolves when done, never rejects. */
 export function checkNews(store: ReturnType<typeof useUserStore>): Promise<void> {
-  if (!store.userInfo || !accountKey()) return Promise.resolve()
+  const account = accountKey()
+  if (!store.userInfo || !account) return Promise.resolve()
+  // one at a time; another account's check under way is followed by this account's own
+  if (running) return running.account === account ? running.done : running.done.then(() => checkNews(store))
   current()
   const id = store.userInfo.orgId
-  running ??= runCheck(id == null ? '' : id)
+  const done = runCheck(id == null ? '' : id)
     .catch(() => undefined)
     .finally(() => (running = null))
-  return running
+  running = { account, done }
+  return done
 }
 
 /** Starts the checks; returns their end (for tests). */
