@@ -5,7 +5,7 @@ import { test, expect, type Page } from '@playwright/test'
 import { md5 } from 'js-md5'
 import { requestSignature, DEFAULT_SIGN_FIXED } from '../protocol/index'
 import { expectTop, screen, watchErrors } from './content-kit'
-import { MODES, expectMode, useMode, useSession, type Session } from './a11y-kit'
+import { MODES, expectMode, openSession, useMode, useSession, type Session } from './a11y-kit'
 import { settle } from './settle-kit'
 import { setCamera } from './camera-kit'
 import { pages } from '../src/pages'
@@ -221,6 +221,31 @@ test('the map shows the sites with a position over a plain ground; a region tab 
 })
 
 // ---------------------------------------------------------------- favourites
+
+test('the favourites tabs by keys, and the tab strip stays at the top while the list scrolls', async ({ page, baseURL }) => {
+  // the seeded account follows more than a screen of products
+  await useSession(page, await openSession(baseURL!))
+  await open(page, FOCUS)
+  const f = screen(page, FOCUS)
+  const tabs = f.getByRole('tab')
+  await expect(f.locator('a.focus-card').nth(5)).toBeVisible()
+  const scroller = f.locator('.vm-screen__scroll')
+  await scroller.evaluate((el) => el.scrollTo({ top: 800 }))
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(400)
+  const strip = (await f.getByRole('tablist').boundingBox())!
+  expect(Math.abs(strip.y - (await scroller.boundingBox())!.y)).toBeLessThan(2)
+  await expect(tabs.first()).toBeInViewport()
+
+  await tabs.first().focus()
+  await page.keyboard.press('ArrowRight')
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true')
+  await expect(tabs.nth(1)).toBeFocused()
+  await expect(f.locator('a.focus-card').first()).toContainText('擅长领域：')
+  await page.keyboard.press('ArrowRight')
+  await expect(tabs.first()).toBeFocused()
+  await expect(tabs.first()).toHaveAttribute('aria-selected', 'true')
+  await expect(f.getByRole('tabpanel', { name: '高原特色农产品' })).toBeVisible()
+})
 
 test('follow a product and an expert, see both in favourites, remove one', async ({ page, baseURL }) => {
   const errors = watchErrors(page)
