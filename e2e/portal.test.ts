@@ -5,7 +5,7 @@ import { test, expect, type Page } from '@playwright/test'
 import { md5 } from 'js-md5'
 import { requestSignature, DEFAULT_SIGN_FIXED } from '../protocol/index'
 import { expectTop, screen, watchErrors } from './content-kit'
-import { MODES, expectMode, openSession, useMode, useSession, type Session } from './a11y-kit'
+import { MODES, expectMode, openSession, useMode, useSession, useTextFactor2, type Session } from './a11y-kit'
 import { settle } from './settle-kit'
 import { setCamera } from './camera-kit'
 import { pages } from '../src/pages'
@@ -112,6 +112,54 @@ test('search from the science portal for each type, open a result; the history i
   await expectTop(page, '/pages/articleDetails/articleDetails')
   expect(errors).toEqual([])
 })
+
+for (const mode of MODES) {
+  test(`at twice the text size in the ${mode} mode a screen bar keeps its controls on one row, finger-sized, and its title wraps`, async ({ page }) => {
+    const errors = watchErrors(page)
+    await useMode(page, mode)
+    await useTextFactor2(page)
+    const target = mode === 'elder' ? 60 : 44
+    // each control of the bar: its box, and whether it lies on the bar's one row within the window
+    const row = (path: string) =>
+      screen(page, path).locator('.vm-screen-bar').evaluate((bar) => {
+        const controls = [...bar.querySelectorAll('button, input')].filter((el) => el.getClientRects().length)
+        const boxes = controls.map((el) => {
+          const b = (el.tagName === 'INPUT' ? el.closest('.field')! : el).getBoundingClientRect()
+          return { name: el.getAttribute('aria-label') ?? el.textContent!.trim(), top: b.top, bottom: b.bottom, left: b.left, right: b.right, width: b.width, height: b.height }
+        })
+        const title = bar.querySelector('h1')
+        const t = title?.getBoundingClientRect()
+        return { boxes, width: window.innerWidth, title: t && title ? { left: t.left, right: t.right, cut: title.scrollWidth > title.clientWidth, lines: Math.round(t.height / parseFloat(getComputedStyle(title).lineHeight)) } : null }
+      })
+    const oneRow = (r: Awaited<ReturnType<typeof row>>, what: string) => {
+      const mid = (b: { top: number; bottom: number }) => (b.top + b.bottom) / 2
+      for (const b of r.boxes) {
+        expect(b.right, `${what}: ${b.name} within the window`).toBeLessThanOrEqual(r.width + 0.5)
+        expect(Math.abs(mid(b) - mid(r.boxes[0])), `${what}: ${b.name} on the back button's row`).toBeLessThan(r.boxes[0].height / 2)
+        if (b.name !== '清除关键字') expect(Math.min(b.width, b.height), `${what}: ${b.name} finger-sized`).toBeGreaterThanOrEqual(target - 0.5)
+      }
+    }
+
+    await open(page, `${SEARCH}?type=science`)
+    await expectMode(page, mode)
+    await screen(page, SEARCH).getByRole('searchbox').fill('普洱茶')
+    const search = await row(SEARCH)
+    expect(search.boxes.map((b) => b.name)).toEqual(expect.arrayContaining(['返回', '清除关键字', '搜索']))
+    oneRow(search, 'search')
+
+    await open(page, `${RESULTS}?keyword=${encodeURIComponent('茶')}&idCode=mtyxcp`)
+    oneRow(await row(RESULTS), 'search results')
+
+    // the longest bar title of the app
+    await open(page, MAP)
+    const map = await row(MAP)
+    oneRow(map, 'site map')
+    expect(map.title!.cut, 'the title is not cut').toBe(false)
+    expect(map.title!.left, 'the title starts after the back button').toBeGreaterThanOrEqual(map.boxes[0].right - 0.5)
+    if (mode === 'elder') expect(map.title!.lines, 'the title wraps').toBeGreaterThan(1)
+    expect(errors).toEqual([])
+  })
+}
 
 test('expert results ask the expert; the formerState search asks for a type first', async ({ page }) => {
   const errors = watchErrors(page)
