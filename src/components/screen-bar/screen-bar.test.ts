@@ -113,8 +113,6 @@ describe('text that grows', () => {
   })
 
   it('lets the title shrink below its text width and break long words', () => {
-    const w = mount(ScreenBar, { props: { title: '很长的标题' }, global: { provide: testScreen().provide } })
-    expect(w.find('h1').classes()).toContain('vm-wrap')
-    expect(style).toMatch(/\.title \{[^}]*min-width: 0;/)
+    expect(style).toMatch(/\.title \{[^}]*min-width: 0;[^}]*overflow-wrap: anywhere;/)
   })
 })
