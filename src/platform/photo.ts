@@ -44,3 +44,35 @@ export async function fitPhoto(file: File, limit = UPLOAD_LIMIT, compress: Compr
   if (!file.type.startsWith('image/')) throw new Refused('请选择图片文件')
   return shrinkPhoto(file, limit, compress)
 }
+
+export interface PhotoPixels {
+  width: number
+  height: number
+  /** RGBA, row by row */
+  data: Uint8ClampedArray
+}
+
+/** the photo drawn at most `side` pixels on its long side, as RGBA: what the phone's photo check
+ *  reads. Drawing it small first keeps a 12-megapixel photo as quick as a small one. */
+export async function photoPixels(file: Blob, side: number): Promise<PhotoPixels> {
+  const url = URL.createObjectURL(file)
+  try {
+    const img = new Image()
+    img.src = url
+    await img.decode()
+    const f = Math.min(1, side / Math.max(img.naturalWidth, img.naturalHeight, 1))
+    const width = Math.max(1, Math.round(img.naturalWidth * f))
+    const height = Math.max(1, Math.round(img.naturalHeight * f))
+    const canvas = document.createElement('canvas')
+    canvas.width = width
+    canvas.height = height
+    const ctx = canvas.getContext('2d', { willReadFrequently: true })
+    if (!ctx) throw new Error('no drawing surface')
+    // an averaged copy: a plain one would keep the grain of every skipped pixel
+    ctx.imageSmoothingQuality = 'medium'
+    ctx.drawImage(img, 0, 0, width, height)
+    return ctx.getImageData(0, 0, width, height)
+  } finally {
+    URL.revokeObjectURL(url)
+  }
+}

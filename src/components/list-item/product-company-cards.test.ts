@@ -98,5 +98,12 @@ describe('expertList', () => {
     await w.find('.card').trigger('click')
     expect(w.emitted('click')).toEqual([[1501]])
     expect(push).not.toHaveBeenCalled()
+    // under the card, a link of its own asks this expert
+    const ask = w.find('a.ask')
+    expect(ask.attributes('aria-label')).toBe('我要提问：向张建华提问')
+    expect(ask.attributes('href')).toContain('/pages/recognition/question/question?id=1501')
+    await ask.trigger('click')
+    expect(push).toHaveBeenCalledWith('/pages/recognition/question/question?id=1501')
+    expect(w.emitted('click')).toHaveLength(1)
   })
 })

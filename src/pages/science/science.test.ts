@@ -131,6 +131,11 @@ describe('science portal', () => {
     expect(push).toHaveBeenLastCalledWith('/pages/webview-url/webview-url?url=http%3A%2F%2Flive%2F1')
     await w.find('.scroll-expert').trigger('click')
     expect(push).toHaveBeenLastCalledWith('/pages/articleDetails/articleDetails?id=ZJ5')
+    // "我要提问" under the card asks that expert
+    const ask = w.find('.scroll-expert-cell a.ask')
+    expect(ask.attributes('aria-label')).toBe('我要提问：向张建华提问')
+    await ask.trigger('click')
+    expect(push).toHaveBeenLastCalledWith('/pages/recognition/question/question?id=ZJ5')
     const headers = w.findAll('.section-picture')
     for (const h of headers) await h.trigger('click')
     expect(vi.mocked(push).mock.calls.slice(-5).map((c) => c[0])).toEqual([

@@ -4,11 +4,15 @@ import { testScreen } from '@/frame/hooks'
 import { push } from '@/frame/navigator'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { addQuestion, frontCheckLoginStatus, getDictList, uploadImage, type UploadedFile } from '@/utils/api'
+import { addQuestion, frontCheckLoginStatus, frontSwiperNewsDetail, getDictList, uploadImage, type UploadedFile } from '@/utils/api'
 import { wxShowShot } from '@/utils/tools'
+import { photoPixels } from '@/platform/photo'
+import { drawScene } from '@/utils/photo-check.scenes'
 import Question from './question.vue'
 
-vi.mock('@/utils/api', () => ({ addQuestion: vi.fn(), frontCheckLoginStatus: vi.fn(), getDictList: vi.fn(), uploadImage: vi.fn() }))
+vi.mock('@/utils/api', () => ({ addQuestion: vi.fn(), frontCheckLoginStatus: vi.fn(), frontSwiperNewsDetail: vi.fn(), getDictList: vi.fn(), uploadImage: vi.fn() }))
+// the page draws no pictures here: the copy the check reads is drawn by the test
+vi.mock('@/platform/photo', async (original) => ({ ...(await original<object>()), photoPixels: vi.fn() }))
 vi.mock('@/frame/navigator', async (original) => ({ ...(await original<object>()), push: vi.fn(), back: vi.fn() }))
 vi.mock('@/utils/tools', async (original) => ({ ...(await original<object>()), wxShowShot: vi.fn() }))
 
@@ -23,6 +27,8 @@ beforeEach(() => {
   vi.mocked(getDictList).mockResolvedValue({ code: 'ACK', data: [{ text: '粮油作物', code: 'expertType_1' }, { text: '茶叶', code: 'expertType_2' }] } as never)
   vi.mocked(frontCheckLoginStatus).mockResolvedValue({ code: 'ACK', data: null } as never)
   vi.mocked(addQuestion).mockResolvedValue({ code: 'ACK', data: { questionId: 31 } } as never)
+  vi.mocked(frontSwiperNewsDetail).mockResolvedValue({ code: 'ACK', data: { id: 1501, title: '王建国', job: '研究员', img: 'http://h/img/wang.jpg', expertTypeName: '粮油作物' } } as never)
+  vi.mocked(photoPixels).mockRejectedValue(new Error('no drawing surface'))
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -174,6 +180,85 @@ describe('asking a question', () => {
     expect(toasts()).toEqual(['照片正在上传，请稍候', '专家不存在'])
     expect((w.find('#question-text').element as HTMLTextAreaElement).value).toBe('稻叶发黄')
     expect(w.findComponent({ name: 'van-uploader' }).props('modelValue')).toHaveLength(1)
+  })
+})
+
+describe('whom the user asks, and what the phone says of a photo', () => {
+  it('names the expert asked, with the picture; without an expert nothing is asked for', async () => {
+    const w = await open()
+    expect(frontSwiperNewsDetail).toHaveBeenCalledWith({ id: '1501' })
+    const asked = w.find('section.asked')
+    expect(asked.text()).toContain('向这位专家提问')
+    expect(asked.text()).toContain('王建国·研究员')
+    expect(asked.find('img').attributes('src')).toBe('http://h/img/wang.jpg')
+    w.unmount()
+    vi.mocked(frontSwiperNewsDetail).mockClear()
+    const none = await open('')
+    expect(frontSwiperNewsDetail).not.toHaveBeenCalled()
+    expect(none.find('section.asked').exists()).toBe(false)
+  })
+
+  /** picks photos as the uploader does: its check first, then the files it lets through go up */
+  async function pickChecked(w: VueWrapper, names: string[]) {
+    vi.mocked(uploadImage).mockImplementation((file) => Promise.resolve(record((file as File).name.replace('.jpg', ''))))
+    const box = w.findComponent({ name: 'van-uploader' })
+    const files = names.map((n) => new File(['x'], `${n}.jpg`, { type: 'image/jpeg' }))
+    const passed = (await (box.props('beforeRead') as (f: File[]) => Promise<File[]>)(files)) ?? []
+    const items = passed.map((file) => ({ file, status: '' as const, message: '' }))
+    box.vm.$emit('update:modelValue', [...(box.props('modelValue') as unknown[]), ...items])
+    await flushPromises()
+    ;(box.props('afterRead') as (i: unknown) => void)(items)
+    await flushPromises()
+    return box
+  }
+
+  const scenes: Record<string, Parameters<typeof drawScene>[0]> = {
+    sharp: { width: 512, height: 384 },
+    blur: { width: 512, height: 384, blur: 4 },
+    dark: { width: 512, height: 384, light: 0.12 },
+    far: { width: 512, height: 384, leaf: 0.2 },
+  }
+
+  it.each([
+    [['sharp', 'blur'], ['第2张：照片有些模糊，请靠近病斑重新拍摄']],
+    [['dark'], ['第1张：照片太暗，请到光线充足的地方重新拍摄']],
+    [['far', 'sharp'], ['第1张：病斑在照片里太小，请靠近一些，让病斑占满画面再拍']],
+    [['sharp'], []],
+  ])('photos %j: the phone says %j, and every photo is sent all the same', async (names, said) => {
+    vi.mocked(photoPixels).mockImplementation(async (f) => drawScene(scenes[(f as File).name.replace('.jpg', '')]))
+    const w = await open()
+    await pickCategory(w, 0)
+    await w.find('#question-text').setValue('玉米叶上有斑')
+    await pickChecked(w, names)
+    expect(w.findAll('.advice-text').map((p) => p.text())).toEqual(said)
+    expect(w.find('.advice').text().includes('不换也可以直接发布')).toBe(said.length > 0)
+    expect(w.find('.advice').attributes('role')).toBe('status')
+    await tapPublish(w)
+    expect(vi.mocked(addQuestion).mock.calls[0][0].images.map((i) => i.fileId)).toEqual(names.map((n) => `f-${n}`))
+  })
+
+  it('a photo the phone cannot judge goes up without a word', async () => {
+    const w = await open()
+    await pickChecked(w, ['A'])
+    expect(uploadImage).toHaveBeenCalledTimes(1)
+    expect(w.find('.advice').text()).toBe('')
+  })
+
+  it('"换一张" takes the flagged photo out of the question and opens the picker again', async () => {
+    vi.mocked(photoPixels).mockImplementation(async (f) => drawScene(scenes[(f as File).name.replace('.jpg', '')]))
+    const w = await open()
+    await pickCategory(w, 0)
+    await w.find('#question-text').setValue('玉米叶上有斑')
+    const box = await pickChecked(w, ['blur', 'sharp'])
+    const input = w.find('.photos input[type="file"]').element as HTMLInputElement
+    const chosen = vi.spyOn(input, 'click')
+    await w.find('button.retake').trigger('click')
+    await flushPromises()
+    expect(chosen).toHaveBeenCalled()
+    expect(box.props('modelValue')).toHaveLength(1)
+    expect(w.find('.advice').text()).toBe('')
+    await tapPublish(w)
+    expect(vi.mocked(addQuestion).mock.calls[0][0].images.map((i) => i.fileId)).toEqual(['f-sharp'])
   })
 })
 
