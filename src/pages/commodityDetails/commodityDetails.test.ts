@@ -6,11 +6,13 @@ import { testScreen } from '@/frame/hooks'
 import { push } from '@/frame/navigator'
 import { frontCheckLoginStatus, frontFocus, frontGoodsDetail } from '@/utils/api'
 import { wxShowShot } from '@/utils/tools'
+import { askUnfollow } from '@/utils/unfollow'
 import CommodityDetails from './commodityDetails.vue'
 
 vi.mock('@/frame/navigator', async (original) => ({ ...(await original<object>()), push: vi.fn() }))
 vi.mock('@/utils/api', () => ({ frontGoodsDetail: vi.fn(), frontCheckLoginStatus: vi.fn(), frontFocus: vi.fn() }))
 vi.mock('@/utils/tools', async (original) => ({ ...(await original<object>()), wxShowShot: vi.fn() }))
+vi.mock('@/utils/unfollow', () => ({ askUnfollow: vi.fn() }))
 
 const product = (focusNum: number) => ({
   id: 7, name: '小粒咖啡', mainImg: 'http://x/c.jpg', orgName: '孟连咖啡庄园', clickNum: 88, focusNum,
@@ -50,24 +52,37 @@ describe('product detail', () => {
     [0, '加入关注', false],
     [1, '您已关注', true],
     [3, '您已关注', true],
-  ])('with focusNum %i the button reads %s (disabled: %s)', async (focusNum, text, disabled) => {
+  ])('with focusNum %i the follow reads %s (an undo beside it: %s)', async (focusNum, text, undo) => {
     vi.mocked(frontGoodsDetail).mockResolvedValue({ code: 'ACK', data: product(focusNum) } as never)
     const { w } = await open()
-    expect(button(w).text()).toBe(text)
-    expect((button(w).element as HTMLButtonElement).disabled).toBe(disabled)
-    await button(w).trigger('click')
-    await flushPromises()
-    expect(frontCheckLoginStatus).toHaveBeenCalledTimes(disabled ? 0 : 1)
+    expect(w.find('.follow').text()).toBe(text)
+    // the state is no control: only "加入关注" or "取消关注" takes a tap
+    expect(w.find('.follow').element.tagName).toBe(undo ? 'SPAN' : 'BUTTON')
+    expect(w.find('button.unfollow').exists()).toBe(undo)
   })
 
-  it('a follow checks the session, sends the product and turns the button into the disabled "您已关注"', async () => {
+  it('a follow checks the session, sends the product and turns into "您已关注" with "取消关注"', async () => {
     const { w } = await open()
     await button(w).trigger('click')
     await flushPromises()
     expect(frontFocus).toHaveBeenCalledWith({ entityId: 7, title: '小粒咖啡', type: 'cmsType_product' })
     expect(wxShowShot).toHaveBeenCalledWith('关注成功')
-    expect(button(w).text()).toBe('您已关注')
-    expect((button(w).element as HTMLButtonElement).disabled).toBe(true)
+    expect(w.find('.follow').text()).toBe('您已关注')
+    expect(w.find('button.unfollow').text()).toBe('取消关注')
+  })
+
+  it.each([
+    ['confirmed and removed', true, '加入关注'],
+    ['cancelled or failed', false, '您已关注'],
+  ])('"取消关注" checks the session and asks about the product: %s, it reads %s', async (_n, done, text) => {
+    vi.mocked(frontGoodsDetail).mockResolvedValue({ code: 'ACK', data: product(1) } as never)
+    vi.mocked(askUnfollow).mockResolvedValue(done)
+    const { w } = await open()
+    await w.find('button.unfollow').trigger('click')
+    await flushPromises()
+    expect(frontCheckLoginStatus).toHaveBeenCalledTimes(1)
+    expect(askUnfollow).toHaveBeenCalledWith({ entityId: 7, title: '小粒咖啡', type: 'cmsType_product' })
+    expect(w.find('.follow').text()).toBe(text)
   })
 
   it('a failed follow changes nothing and says nothing of its own', async () => {
@@ -97,7 +112,7 @@ describe('product detail', () => {
       s.show()
       await flushPromises()
       expect(frontGoodsDetail).toHaveBeenCalledTimes(2)
-      expect(button(w).text()).toBe('您已关注')
+      expect(w.find('.follow').text()).toBe('您已关注')
     } finally {
       vi.useRealTimers()
     }

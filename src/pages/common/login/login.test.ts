@@ -5,7 +5,7 @@ import { md5 } from 'js-md5'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { frontCaptcha, frontLogin } from '@/utils/api'
-import { openBack, openTab, wxShowShot } from '@/utils/tools'
+import { openBack, openNew, openTab, wxShowShot } from '@/utils/tools'
 import { useUserStore } from '@/store/user'
 import Login from './login.vue'
 
@@ -48,6 +48,20 @@ async function fill(w: Awaited<ReturnType<typeof screen>>, values: { username: s
 const good = { username: '13900000009', password: 'abcdefgh', captcha: '8888' }
 
 describe('login screen', () => {
+  it('"忘记密码？" opens password recovery and "去注册" the registration, both as real links', async () => {
+    const w = await screen()
+    for (const [text, path] of [
+      ['忘记密码？', '/pages/common/forgetPassword/forgetPassword'],
+      ['去注册', '/pages/common/register/register'],
+    ]) {
+      const link = w.findAll('a').find((a) => a.text() === text)!
+      expect(link.attributes('href')).toBe('#' + path)
+      await link.trigger('click')
+      expect(openNew).toHaveBeenLastCalledWith(path)
+    }
+    w.unmount()
+  })
+
   it('shows the captcha without line breaks and sends its token with the digest of the password', async () => {
     const w = await screen()
     expect(w.find('.captcha img').attributes('src')).toBe('data:image/svg+xml;base64,PHN2Zz41')

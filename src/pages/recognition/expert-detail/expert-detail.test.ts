@@ -6,11 +6,13 @@ import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { frontCheckLoginStatus, frontFocus, frontSwiperNewsDetail } from '@/utils/api'
 import { wxShowShot } from '@/utils/tools'
+import { askUnfollow } from '@/utils/unfollow'
 import ExpertDetail from './expert-detail.vue'
 
 vi.mock('@/utils/api', () => ({ frontCheckLoginStatus: vi.fn(), frontFocus: vi.fn(), frontSwiperNewsDetail: vi.fn() }))
 vi.mock('@/frame/navigator', async (original) => ({ ...(await original<object>()), push: vi.fn() }))
 vi.mock('@/utils/tools', async (original) => ({ ...(await original<object>()), wxShowShot: vi.fn() }))
+vi.mock('@/utils/unfollow', () => ({ askUnfollow: vi.fn() }))
 
 const EXPERT = { id: 1501, title: '张建华', job: '研究员', img: 'http://x/e.jpg', expertTypeName: '粮油作物', expertQuestionNum: 113, expertReplyNum: 91, content: '<p>简介</p>', focus: false }
 let device: FakePlatform
@@ -44,12 +46,25 @@ describe('the expert profile', () => {
     await flushPromises()
     expect(frontFocus).toHaveBeenCalledWith({ entityId: 1501, title: '张建华', type: 'cmsType_expert' })
     expect(wxShowShot).toHaveBeenCalledWith('关注成功')
-    const done = w.find('.pill')
-    expect(done.text()).toBe('您已关注')
-    expect(done.attributes('disabled')).toBeDefined()
+    expect(w.find('.pill.done').text()).toBe('您已关注')
+    expect(w.find('button.pill.undo').text()).toBe('取消关注')
   })
 
-  it('opens already followed with the disabled "您已关注"; until the answer comes the counts are 0', async () => {
+  it.each([
+    ['confirmed and removed', true, '加入关注'],
+    ['cancelled or failed', false, '您已关注'],
+  ])('"取消关注" checks the session and asks about the expert: %s, it reads %s', async (_n, done, text) => {
+    vi.mocked(frontSwiperNewsDetail).mockResolvedValue({ code: 'ACK', data: { ...EXPERT, focus: true } } as never)
+    vi.mocked(askUnfollow).mockResolvedValue(done)
+    const w = await open()
+    await w.find('button.undo').trigger('click')
+    await flushPromises()
+    expect(frontCheckLoginStatus).toHaveBeenCalledTimes(1)
+    expect(askUnfollow).toHaveBeenCalledWith({ entityId: 1501, title: '张建华', type: 'cmsType_expert' })
+    expect(w.find('.pill').text()).toBe(text)
+  })
+
+  it('opens already followed with "您已关注", which is no button; until the answer comes the counts are 0', async () => {
     let answer!: (a: unknown) => void
     vi.mocked(frontSwiperNewsDetail).mockReturnValueOnce(new Promise((r) => (answer = r)) as never)
     const w = await open()
