@@ -4,14 +4,14 @@ import { testScreen } from '@/frame/hooks'
 import { push } from '@/frame/navigator'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
-import { frontPlantServe, getDictList, type Answer, type Page } from '@/utils/api'
+import { frontCheckLoginStatus, frontPlantServe, getDictList, type Answer, type Page } from '@/utils/api'
 import type { ContentItem } from '@/utils/records'
 import { wxShowShot } from '@/utils/tools'
 import PagedList from '@/components/paged-list/paged-list.vue'
 import Recognition from './index.vue'
 
 vi.mock('@/frame/navigator', async (original) => ({ ...(await original<object>()), push: vi.fn() }))
-vi.mock('@/utils/api', () => ({ frontPlantServe: vi.fn(), getDictList: vi.fn() }))
+vi.mock('@/utils/api', () => ({ frontCheckLoginStatus: vi.fn(), frontPlantServe: vi.fn(), getDictList: vi.fn() }))
 vi.mock('@/utils/tools', async (original) => ({ ...(await original<object>()), wxShowShot: vi.fn() }))
 
 const TYPES = [{ text: '粮食作物', code: 'diseasesType_1' }, { text: '经济作物', code: 'diseasesType_2' }]
@@ -157,5 +157,34 @@ describe('the diagnosis tab', () => {
     expect(sent()).toEqual([['', 'diseasesSubType_1'], ['diseasesType_2', 'diseasesSubType_1']])
     await w.find('.vm-search-entry').trigger('click')
     expect(push).toHaveBeenCalledWith('/pages/search/search?type=zbfw')
+  })
+})
+
+describe('the ways to an expert from the tab', () => {
+  it('"问专家" opens the experts; "我的提问" checks the login first, and logged out comes back to the tab', async () => {
+    const w = await open()
+    const ask = w.find('a.ask-expert')
+    expect(ask.attributes('href')).toContain('/pages/recognition/expert-list/expert-list')
+    await ask.trigger('click')
+    expect(push).toHaveBeenLastCalledWith('/pages/recognition/expert-list/expert-list')
+
+    vi.mocked(frontCheckLoginStatus).mockResolvedValueOnce({ code: 'ACK', data: null } as never)
+    await w.find('button.my-questions').trigger('click')
+    await flushPromises()
+    expect(push).toHaveBeenLastCalledWith('/pages/recognition/myQuiz/myQuiz')
+
+    vi.useFakeTimers()
+    try {
+      vi.mocked(push).mockClear()
+      vi.mocked(frontCheckLoginStatus).mockRejectedValueOnce({ code: 'FAIL', message: '请先登录', error: 'time_out' })
+      await w.find('button.my-questions').trigger('click')
+      await flushPromises()
+      expect(wxShowShot).toHaveBeenCalledWith('请先登录')
+      await vi.advanceTimersByTimeAsync(600)
+      expect(push).toHaveBeenCalledWith('/pages/common/login/login')
+      expect(push).not.toHaveBeenCalledWith('/pages/recognition/myQuiz/myQuiz')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
