@@ -1,5 +1,5 @@
-// Being told: an expert's answer and a listing's review, done by the operator while the app is
-// open, are marked once the app comes back to the front: on the 我的 tab, its rows and the cards,
+// Being told: after a login (whose first check marks nothing), an expert's answer and a listing's
+// review, done by the operator while the app is open, are marked once the app comes back to the front: on the 我的 tab, its rows and the cards,
 // until the user opens them. Both modes, with axe and screenshots of the marks.
 import { test, expect, type Page } from '@playwright/test'
 import { execFileSync } from 'node:child_process'
@@ -14,6 +14,7 @@ const MY_QUIZ = '/pages/recognition/myQuiz/myQuiz'
 const DETAIL = '/pages/recognition/articleDetail/articleDetail'
 const MY_SELL = '/pages/mySell/mySell'
 const SETTINGS = '/pages/mySetting/mySetting'
+const LOGIN = '/pages/common/login/login'
 const PASSWORD = 'Velmora@2026'
 const SIGN_FIXED = process.env.VELMORA_SIGN_FIXED || DEFAULT_SIGN_FIXED
 
@@ -93,6 +94,7 @@ async function userWithThings(baseURL: string) {
   )
   expect(saved.code, JSON.stringify(saved)).toBe('ACK')
   return {
+    phone,
     session: { token, userInfo: { ...((login.extendData ?? {}) as Record<string, unknown>), token } },
     questionId: (asked.data as { questionId: number }).questionId,
     listingId: (saved.data as { id: number }).id,
@@ -120,16 +122,26 @@ const row = (page: Page, title: string) => screen(page, MY).locator(`.van-cell[d
 for (const mode of MODES) {
   test(`an answer and an approval are marked until opened (${mode} mode)`, async ({ page, baseURL }) => {
     const errors = watchErrors(page)
-    const { session, questionId, listingId } = await userWithThings(baseURL!)
+    const { phone, questionId, listingId } = await userWithThings(baseURL!)
     await useMode(page, mode)
-    await useSession(page, session)
-    const started = page.waitForResponse((r) => r.url().endsWith('api/v1/question/list'))
+    await useSession(page, null)
     await page.goto('#' + MY)
     await expectTop(page, MY)
     await expectMode(page, mode)
-    await started
+    await screen(page, MY).getByRole('button', { name: '立即登录' }).click()
+    await expectTop(page, LOGIN)
+    const s = screen(page, LOGIN)
+    await expect(s.locator('.captcha img')).toBeVisible()
+    await s.getByRole('textbox', { name: '手机号' }).fill(phone)
+    await s.getByRole('textbox', { name: '密码' }).fill(PASSWORD)
+    await s.getByRole('textbox', { name: '验证码' }).fill('8888')
+    await s.getByRole('checkbox', { name: /^我已阅读并同意/ }).check()
+    const checked = page.waitForResponse((r) => r.url().endsWith('api/v1/question/list'))
+    await s.getByRole('button', { name: '登录' }).click()
+    await expectTop(page, MY)
+    await checked
 
-    // the first check records what is there: nothing is marked
+    // the first check after login records what is there: nothing is marked
     await expect(myTab(page)).toHaveAccessibleName('我的')
     await expect(row(page, '我的提问')).toHaveText(/^我的提问$/)
 
