@@ -1,13 +1,16 @@
 // The envelope of every answer of the platform server, and the records the protocol itself names.
 
-/** A server response: `code` "ACK" is success; failures carry `message`, an expired session `error` "time_out". */
+/**
+ * A server response: `code` "ACK" is success; failures carry `message`, an expired session `error`
+ * "time_out". The members an operation's success carries beside `data` are its row's `extra`
+ * (`OpExtra`, `operations.ts`).
+ */
 export interface Answer<T = unknown> {
   code: string
   data: T
   sign?: string
   message?: string
   error?: string
-  [extra: string]: unknown
 }
 
 /** The paging record of a page answer. */

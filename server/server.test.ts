@@ -118,7 +118,7 @@ describe('signed calls', () => {
   })
 
   it('expands "@@/" to the address the client used everywhere, then signs a page over its content', async () => {
-    const a = await request<TestPage>('test/page', { currentPage: 3, limit: 10 })
+    const a = await request<TestPage, { poster: string }>('test/page', { currentPage: 3, limit: 10 })
     expect(a.data.content.map((r) => r.id)).toEqual([21, 22, 23, 24, 25])
     expect(a.data.content[0].img).toBe(srv.url + 'img/seed/news-01.jpg')
     expect(a.data.content[0].html).toBe(`<img src="${srv.url}img/a.png">`)

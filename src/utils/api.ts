@@ -34,12 +34,12 @@ export type Reply<P extends OpPath> = Answer<OpAnswer<P>> & OpExtra<P>
 
 /** Sends the table's fields of a JSON operation. */
 function post<P extends PathsOf<'json'>>(path: P, fields: OpRequest<P>): Promise<Reply<P>> {
-  return request<OpAnswer<P>>(path, fields as Record<string, unknown>, 'POST') as Promise<Reply<P>>
+  return request<OpAnswer<P>, OpExtra<P>>(path, fields as Record<string, unknown>, 'POST')
 }
 
 /** Sends the table's fields of a str-mode operation as path segments, in their order. */
 function str<P extends PathsOf<'str'>>(path: P, fields: OpRequest<P>): Promise<Reply<P>> {
-  return request<OpAnswer<P>>(path, { str: true, ...fields }, 'POST') as Promise<Reply<P>>
+  return request<OpAnswer<P>, OpExtra<P>>(path, { str: true, ...fields }, 'POST')
 }
 
 /* ---------- News, content and categories ---------- */

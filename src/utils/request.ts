@@ -9,6 +9,7 @@ import {
   judgeAnswer,
   TIMEOUT_MS,
   type Answer,
+  type NoFields,
   type UploadedFile,
 } from '../../protocol/index'
 import { platform, STORAGE_KEYS } from '@/platform'
@@ -120,14 +121,15 @@ function answerRecord(text: string): Record<string, unknown> | undefined {
 /**
  * Sends one signed request. Resolves with the whole answer when its code is "ACK" and its
  * signature checks out; rejects with the answer (other codes), "非法请求" (bad signature, after the
- * bad-answer hook) or a transport failure. `T` is the type of the answer's `data`.
+ * bad-answer hook) or a transport failure. `T` is the type of the answer's `data`, `X` of the
+ * members beside it.
  */
-export async function request<T = unknown>(
+export async function request<T = unknown, X extends object = NoFields>(
   path: string,
   fields: Record<string, unknown> = {},
   method: 'POST' | 'GET' = 'POST',
   contentType = 'application/json',
-): Promise<Answer<T>> {
+): Promise<Answer<T> & X> {
   let text: string
   try {
     const { signedPath, urlPath, body } = applyStrMode(path, fields)
@@ -149,7 +151,8 @@ export async function request<T = unknown>(
   const verdict = judgeAnswer(body, config.signFixed)
   if (verdict === 'ok') {
     checked.add(body)
-    return body as Answer<T>
+    // the signature covers `data`; the members beside it are the operation's (`X`)
+    return body as unknown as Answer<T> & X
   }
   if (verdict === 'refused') throw body
   hooks.badAnswer(BAD_ANSWER)
