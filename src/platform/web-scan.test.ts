@@ -5,6 +5,7 @@ import { createRequire } from 'node:module'
 import { ZXING_WASM_SHA256 } from 'barcode-detector/ponyfill'
 import { chooseReader, openCamera, scanWithCamera, type DetectedCode, type DetectorCtor, type ScanSources } from './web-scan'
 import { ScanUnavailableError } from './scan'
+import { setShowHooks } from './show-hooks'
 
 /** a reader class whose instances answer `detect` from the queue, then nothing */
 function fakeReader(formats?: readonly string[] | Error, answers: DetectedCode[][] = []) {
@@ -153,6 +154,25 @@ describe('scanning', () => {
     expect(cam.track.stop).toHaveBeenCalled()
     expect(layer()).toBeNull()
     expect(app().inert).toBe(false)
+  })
+
+  it("joins the app's overlays while up: their back closes it, and it lets go when it goes", async () => {
+    const letGo = vi.fn()
+    let held: { layer: HTMLElement; close: () => void; first?: HTMLElement } | null = null
+    setShowHooks({ hold: (l, o) => ((held = { layer: l, ...o }), letGo) })
+    try {
+      const cam = fakeStream()
+      const scan = scanWithCamera(sources({ camera: () => Promise.resolve(cam.stream) }))
+      await vi.waitFor(() => expect(held).not.toBeNull())
+      expect(held!.layer).toBe(layer())
+      expect(held!.first?.textContent).toBe('取消')
+      held!.close()
+      await expect(scan).rejects.toThrow('scan cancelled')
+      expect(letGo).toHaveBeenCalledTimes(1)
+      expect(cam.track.stop).toHaveBeenCalled()
+    } finally {
+      setShowHooks({})
+    }
   })
 
   it('a reader that fails to load closes the camera and says so', async () => {

@@ -2,6 +2,7 @@
 // BarcodeDetector where it reads QR codes, else by the WebAssembly reader (web-scan-reader.ts),
 // loaded on the first scan only. Without a camera the scan is refused with its reason.
 import { ScanUnavailableError } from './scan'
+import { shown } from './show-hooks'
 
 export interface DetectedCode {
   rawValue: string
@@ -118,10 +119,12 @@ export async function scanWithCamera(sources: ScanSources = browserSources()): P
 
   return new Promise<string>((resolve, reject) => {
     let over = false
+    let letGo = () => {}
     const end = () => {
       over = true
       stream.getTracks().forEach((t) => t.stop())
       window.removeEventListener('popstate', cancel)
+      letGo()
       layer.remove()
       beneath.forEach((el) => (el.inert = false))
       focused?.focus()
@@ -142,6 +145,8 @@ export async function scanWithCamera(sources: ScanSources = browserSources()): P
     })
     // the browser's back button closes the layer, not the screen beneath it
     window.addEventListener('popstate', cancel)
+    // one of the app's overlays: the phone's back button and the frame's back close it first
+    letGo = shown().hold(layer, { close: cancel, first: close })
 
     const tick = async (detector: Detector) => {
       if (over) return

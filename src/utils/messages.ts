@@ -289,4 +289,5 @@ export const platformShowHooks: ShowHooks = {
   tell: (message, duration) => toast(message, { duration }),
   waiting,
   preview: previewPictures,
+  hold: (layer, o) => holdFocus(layer, { close: o.close, first: o.first }),
 }
