@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { previewImages, showWaiting, tell, tellRefused } from './browser'
+import { copyText, dial, previewImages, showWaiting, telAddress, tell, tellRefused } from './browser'
 import { setShowHooks } from './show-hooks'
 
 afterEach(() => setShowHooks({}))
@@ -37,5 +37,58 @@ describe("the platform's own messages", () => {
       previewImages(['/a.png'], 0)
     }).not.toThrow()
     expect(document.querySelector('.van-toast, .van-image-preview')).toBeNull()
+  })
+})
+
+describe('calling and copying a number', () => {
+  it.each([
+    ['13800000001', 'tel:13800000001'],
+    ['0871-6512 3456', 'tel:087165123456'],
+    ['+86 138 0000 0001', 'tel:+8613800000001'],
+    // a stored text cannot turn the link into another address
+    ['138"><script>', 'tel:138'],
+    ['javascript:alert(1)', 'tel:1'],
+  ])('%s is dialled as %s', (phone, address) => {
+    expect(telAddress(phone)).toBe(address)
+  })
+
+  it('dialling follows a tel: link and leaves nothing in the page', () => {
+    const followed: string[] = []
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      followed.push(this.href)
+    })
+    try {
+      dial('138 0000 0001')
+      expect(followed).toEqual(['tel:13800000001'])
+      expect(document.querySelector('a[href^="tel:"]')).toBeNull()
+    } finally {
+      click.mockRestore()
+    }
+  })
+
+  it('copies through the clipboard, else through the copy command, and says when neither works', async () => {
+    const writeText = vi.fn(() => Promise.resolve())
+    vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } })
+    expect(await copyText('13800000001')).toBe(true)
+    expect(writeText).toHaveBeenCalledWith('13800000001')
+
+    writeText.mockRejectedValue(new DOMException('denied', 'NotAllowedError'))
+    const exec = vi.fn(() => true)
+    Object.defineProperty(document, 'execCommand', { value: exec, configurable: true })
+    const button = document.body.appendChild(document.createElement('button'))
+    button.focus()
+    try {
+      expect(await copyText('13800000001')).toBe(true)
+      expect(exec).toHaveBeenCalledWith('copy')
+      // the helper's field is gone and the focus is back where it was
+      expect(document.querySelector('textarea')).toBeNull()
+      expect(document.activeElement).toBe(button)
+      exec.mockReturnValue(false)
+      expect(await copyText('13800000001')).toBe(false)
+    } finally {
+      button.remove()
+      vi.unstubAllGlobals()
+      Reflect.deleteProperty(document, 'execCommand')
+    }
   })
 })

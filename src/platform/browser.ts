@@ -91,6 +91,52 @@ export function hideKeyboard(): void {
   if (el instanceof HTMLElement) el.blur()
 }
 
+/** the digits and the signs a dialer takes, so that a stored text cannot make another address */
+export function telAddress(phone: string): string {
+  return 'tel:' + phone.replace(/[^0-9+*#,;]/g, '')
+}
+
+/**
+ * a tel: address followed as a link: a phone's browser opens its dialer, and both shells hand
+ * addresses they do not serve to the system
+ */
+export function dial(phone: string): void {
+  const a = document.createElement('a')
+  a.href = telAddress(phone)
+  a.style.display = 'none'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+}
+
+/** the clipboard of the page; where it is refused (no secure page, an old web view) the older copy command */
+export async function copyText(text: string): Promise<boolean> {
+  try {
+    if (navigator.clipboard?.writeText) {
+      await navigator.clipboard.writeText(text)
+      return true
+    }
+  } catch {
+    // the older way below
+  }
+  const box = document.createElement('textarea')
+  box.value = text
+  box.setAttribute('readonly', '')
+  box.style.cssText = 'position:fixed;top:0;left:0;opacity:0'
+  const had = document.activeElement instanceof HTMLElement ? document.activeElement : null
+  document.body.appendChild(box)
+  box.select()
+  let done = false
+  try {
+    done = document.execCommand('copy')
+  } catch {
+    done = false
+  }
+  box.remove()
+  had?.focus({ preventScroll: true })
+  return done
+}
+
 /** the page's own view of the network: the browser's, and the web view's in the native shell */
 /** in a page: its visibility (the shell's web view may keep it visible in the background) */
 export function onAppState(cb: (active: boolean) => void): () => void {

@@ -51,6 +51,8 @@ export interface FakeSettings {
   scan: string | Error
   cacheSize: number
   webPage: 'external' | 'embed'
+  /** whether copying to the clipboard works */
+  copy: boolean
   /** whether the device has a network; change it with `setOnline` */
   online: boolean
   /** the notification permission now, and what asking the user turns it into */
@@ -75,6 +77,8 @@ export interface FakePlatform extends Platform {
   setOnline(online: boolean): void
   /** the notices shown */
   notices: Notice[]
+  /** what runs when the user taps a notice */
+  noticeTaps: Array<() => void>
   /** the app comes to the front or leaves it */
   setAppActive(active: boolean): void
 }
@@ -104,6 +108,7 @@ export function createFakePlatform(overrides: Partial<FakeSettings> = {}, stored
     scan: 'https://example.com/code',
     cacheSize: 0,
     webPage: 'external',
+    copy: true,
     online: true,
     notifyPermission: 'granted',
     notifyAnswer: 'granted',
@@ -246,6 +251,13 @@ export function createFakePlatform(overrides: Partial<FakeSettings> = {}, stored
       rec('hideKeyboard')
     },
     reducedMotion: () => settings.reducedMotion,
+    dial: (phone) => {
+      rec('dial', phone)
+    },
+    copyText: (text) => {
+      rec('copyText', text)
+      return Promise.resolve(settings.copy)
+    },
     openWebPage: (url) => {
       rec('openWebPage', url)
       return Promise.resolve(settings.webPage)
@@ -261,6 +273,7 @@ export function createFakePlatform(overrides: Partial<FakeSettings> = {}, stored
       },
     },
     notices: [],
+    noticeTaps: [],
     notifications: {
       permission: () => Promise.resolve(settings.notifyPermission),
       request: () => {
@@ -268,6 +281,7 @@ export function createFakePlatform(overrides: Partial<FakeSettings> = {}, stored
         if (settings.notifyPermission === 'prompt') settings.notifyPermission = settings.notifyAnswer
         return Promise.resolve(settings.notifyPermission)
       },
+      onTap: (cb) => void fake.noticeTaps.push(cb),
       show: (notice) => {
         rec('notify', notice)
         if (settings.notifyPermission !== 'granted') return Promise.resolve(false)

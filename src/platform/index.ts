@@ -87,6 +87,8 @@ export interface Notifications {
   request(): Promise<NotifyPermission>
   /** put a notice on the phone now; false where it cannot be shown (no permission, no service) */
   show(notice: Notice): Promise<boolean>
+  /** the user tapped one of the app's notices (the app is in front again) */
+  onTap(cb: () => void): void
 }
 
 export interface Platform {
@@ -134,6 +136,11 @@ export interface Platform {
   hideKeyboard(): void
   /** the user asked the system for less motion: moving content stands still */
   reducedMotion(): boolean
+
+  /** the system's dialer with the number filled in (the user still places the call) */
+  dial(phone: string): void
+  /** put a text on the system clipboard; false where it cannot */
+  copyText(text: string): Promise<boolean>
 
   /** open a web address in an isolated in-app browser (native) or report that an embedded frame should be used */
   openWebPage(url: string): Promise<'external' | 'embed'>

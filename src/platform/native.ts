@@ -292,6 +292,9 @@ export async function createNativePlatform(): Promise<Platform> {
     hideKeyboard: inPage.hideKeyboard,
     reducedMotion: inPage.reducedMotion,
     network: inPage.network,
+    // the shell gives a tel: address to the system's dialer; the web view's clipboard is the system's
+    dial: inPage.dial,
+    copyText: inPage.copyText,
     async openWebPage(url: string) {
       if (!has('InAppBrowser')) return web().openWebPage(url)
       await InAppBrowser.openInSystemBrowser({ url, options: DefaultSystemBrowserOptions })

@@ -258,6 +258,8 @@ export function createWebPlatform(opts: WebPlatformOptions = {}): Platform {
     reducedMotion: inPage.reducedMotion,
     network: inPage.network,
     openWebPage: () => Promise.resolve('embed'),
+    dial: inPage.dial,
+    copyText: inPage.copyText,
     // Chrome on Android cannot pause a voice in place
     speech: createWebSpeech(window, { canPause: name !== 'android' }),
     listen: createWebListening(),
