@@ -24,6 +24,7 @@ import { nameManifest } from '@/frame/page-head'
 import { news, startNewsWatch } from '@/utils/news-watch'
 import { setTabBadge } from '@/frame/tab-badges'
 import { MY_PATH } from '@/frame/screen-paths'
+import { openTab } from '@/utils/navigate'
 
 function inNativeShell(): boolean {
   const cap = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor
@@ -106,6 +107,8 @@ async function start(): Promise<void> {
   // answers and review results: marked on the me tab, told by a notice in the background
   startNewsWatch(user)
   watchEffect(() => setTabBadge(MY_PATH, news.value.questions.length + news.value.listings.length ? '有新消息' : ''))
+  // a tapped notice opens the tab whose rows say what came
+  platform().notifications.onTap(() => openTab(MY_PATH))
 
   document.addEventListener('visibilitychange', () => setAppHidden(document.visibilityState === 'hidden'))
   platform().onBackButton?.(() => {

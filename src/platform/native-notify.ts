@@ -4,7 +4,7 @@
 import type { LocalNotificationsPlugin } from '@capacitor/local-notifications'
 import type { Notifications, NotifyPermission } from './index'
 
-type Plugin = Pick<LocalNotificationsPlugin, 'checkPermissions' | 'requestPermissions' | 'schedule'>
+type Plugin = Pick<LocalNotificationsPlugin, 'checkPermissions' | 'requestPermissions' | 'schedule' | 'addListener'>
 
 const asPermission = (p: string | undefined): NotifyPermission => (p === 'granted' ? 'granted' : p === 'denied' ? 'denied' : 'prompt')
 
@@ -15,6 +15,9 @@ export function createNativeNotifications(plugin: Plugin): Notifications {
       () => 'denied' as const,
     )
   return {
+    onTap(cb) {
+      plugin.addListener('localNotificationActionPerformed', () => cb()).catch(() => undefined)
+    },
     permission,
     request: () =>
       plugin.requestPermissions().then(

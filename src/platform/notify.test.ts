@@ -8,10 +8,15 @@ import type { Notifications } from './index'
 
 type Answer = 'granted' | 'denied' | 'default' | 'prompt' | 'prompt-with-rationale'
 
-function browser(permission: Answer, opts: { answer?: Answer; throwsOnShow?: boolean } = {}) {
+type Side = { n: Notifications; shown: unknown[]; asked: () => number; tap: () => void; focused?: () => number }
+
+function browser(permission: Answer, opts: { answer?: Answer; throwsOnShow?: boolean } = {}): Side {
   const shown: unknown[] = []
+  const made: FakeNotification[] = []
   let asked = 0
+  let focused = 0
   class FakeNotification {
+    onclick: (() => void) | null = null
     static permission = permission
     static async requestPermission() {
       asked++
@@ -21,13 +26,16 @@ function browser(permission: Answer, opts: { answer?: Answer; throwsOnShow?: boo
     constructor(title: string, o: unknown) {
       if (opts.throwsOnShow) throw new TypeError('Illegal constructor')
       shown.push({ title, ...(o as object) })
+      made.push(this)
     }
   }
-  return { n: createWebNotifications({ Notification: FakeNotification }), shown, asked: () => asked }
+  const n = createWebNotifications({ Notification: FakeNotification, focus: () => void focused++ })
+  return { n, shown, asked: () => asked, tap: () => made.at(-1)?.onclick?.(), focused: () => focused }
 }
 
-function shell(permission: Answer, opts: { answer?: Answer; scheduleFails?: boolean } = {}) {
+function shell(permission: Answer, opts: { answer?: Answer; scheduleFails?: boolean } = {}): Side {
   const shown: unknown[] = []
+  const listeners: Array<() => void> = []
   let asked = 0
   let display = permission
   const n = createNativeNotifications({
@@ -42,12 +50,16 @@ function shell(permission: Answer, opts: { answer?: Answer; scheduleFails?: bool
       shown.push(...o.notifications)
       return { notifications: o.notifications.map((x) => ({ id: x.id })) }
     },
+    addListener: (async (event: string, cb: () => void) => {
+      if (event === 'localNotificationActionPerformed') listeners.push(cb)
+      return { remove: async () => {} }
+    }) as never,
   })
-  return { n, shown, asked: () => asked }
+  return { n, shown, asked: () => asked, tap: () => listeners.forEach((cb) => cb()) }
 }
 
 const notice = { id: 1, title: 'Velmora 有新消息', body: '专家回复了您的1个提问' }
-const sides: Array<[string, (p: Answer, o?: { answer?: Answer }) => { n: Notifications; shown: unknown[]; asked: () => number }]> = [
+const sides: Array<[string, (p: Answer, o?: { answer?: Answer }) => Side]> = [
   ['browser', browser],
   ['shell', shell],
 ]
@@ -69,6 +81,19 @@ describe.each(sides)('notices (%s)', (_, make) => {
     const on = make('granted')
     expect(await on.n.show(notice)).toBe(true)
     expect(on.shown).toHaveLength(1)
+  })
+
+  it('a tap on a notice is heard by every listener', async () => {
+    const s = make('granted')
+    const heard: string[] = []
+    s.n.onTap(() => heard.push('a'))
+    s.n.onTap(() => heard.push('b'))
+    await s.n.show(notice)
+    await Promise.resolve()
+    s.tap()
+    expect(heard).toEqual(['a', 'b'])
+    // a browser brings its page to the front
+    if (s.focused) expect(s.focused()).toBe(1)
   })
 
   it('asks when told to, and reports the answer', async () => {

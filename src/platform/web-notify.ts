@@ -5,14 +5,18 @@ import type { Notifications, NotifyPermission } from './index'
 interface NotificationLike {
   permission: 'default' | 'granted' | 'denied'
   requestPermission(): Promise<'default' | 'granted' | 'denied'>
-  new (title: string, options?: { body?: string; tag?: string; icon?: string }): unknown
+  new (title: string, options?: { body?: string; tag?: string; icon?: string }): { onclick: (() => void) | null; close?(): void }
 }
 
 const asPermission = (p: string | undefined): NotifyPermission => (p === 'granted' ? 'granted' : p === 'denied' ? 'denied' : 'prompt')
 
-export function createWebNotifications(win: { Notification?: unknown } = globalThis as { Notification?: unknown }): Notifications {
+export function createWebNotifications(
+  win: { Notification?: unknown; focus?: () => void } = globalThis as { Notification?: unknown; focus?: () => void },
+): Notifications {
   const api = () => win.Notification as NotificationLike | undefined
+  const taps: Array<() => void> = []
   return {
+    onTap: (cb) => void taps.push(cb),
     permission: () => Promise.resolve(api() ? asPermission(api()!.permission) : 'denied'),
     async request() {
       const n = api()
@@ -28,7 +32,12 @@ export function createWebNotifications(win: { Notification?: unknown } = globalT
       const N = api()
       if (!N || N.permission !== 'granted') return false
       try {
-        new N(notice.title, { body: notice.body, tag: `velmora-${notice.id}` })
+        const shown = new N(notice.title, { body: notice.body, tag: `velmora-${notice.id}` })
+        shown.onclick = () => {
+          win.focus?.()
+          shown.close?.()
+          for (const cb of taps) cb()
+        }
         return true
       } catch {
         return false
