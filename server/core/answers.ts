@@ -16,8 +16,13 @@ export type Acked<T, X = NoFields> = { code: 'ACK'; data: T } & X
 /** A failure: no data, a message for the user; `error` "time_out" for a session that is gone. */
 export type Refusal = { code: string; data: null; message: string; error?: string }
 
-/** What the handler of the operation at P answers: its row's data, or a failure. */
-export type Reply<P extends OpPath> = Acked<OpAnswer<P>, OpExtra<P>> | Refusal
+/** The names the table puts beside `data` in some row. */
+type ExtraName = { [P in OpPath]: keyof OpExtra<P> }[OpPath]
+
+/** What the handler of the operation at P answers: its row's data and members (no other row's), or a failure. */
+export type Reply<P extends OpPath> =
+  | (Acked<OpAnswer<P>, OpExtra<P>> & { [K in Exclude<ExtraName, keyof OpExtra<P>>]?: never })
+  | Refusal
 
 /**
  * A success; `extra` members sit beside `data` at the top level (captcha img, extendData ...).

@@ -22,6 +22,8 @@ describe('an operation declared by its row of the protocol table', () => {
       op(PATHS.sellDel, { auth: true, handler: () => ack({ ID: 1 }) }),
       // @ts-expect-error the login's request names `username`
       op(PATHS.login, { handler: ({ body }) => ack({ token: str(body, 'userName') }, { extendData: login }) }),
+      // @ts-expect-error the deletion of a listing answers no `message` beside `data`
+      op(PATHS.sellDel, { segments: 1, auth: true, handler: () => ack({ id: 1 }, { message: '已删除' }) }),
       // @ts-expect-error the login's row puts `extendData` beside `data`
       op(PATHS.login, { handler: () => ack({ token: 't' }) }),
       // @ts-expect-error the update check is the one GET
