@@ -517,6 +517,8 @@ interface OverlayCase extends Omit<OverlayCheck, 'leave'> {
   session?: boolean
   /** waits for the screen and gives the control that opens the overlay */
   opener: (page: Page) => Promise<Locator>
+  /** what the page needs once open (a camera) */
+  prepare?: (page: Page) => Promise<void>
 }
 
 const atTop = (path: string, ready: string, control: (s: Locator) => Locator) => async (page: Page) => {
@@ -544,6 +546,10 @@ const OVERLAYS: OverlayCase[] = [
     opener: atTop('/pages/commodityExcellence/commodityExcellence', '.commodity-list .card', (s) => s.getByRole('button', { name: '商品搜索' })) },
   { what: 'the reply sheet of a question thread', url: '/pages/recognition/articleDetail/articleDetail?id=1', session: true, name: '回复内容',
     opener: atTop('/pages/recognition/articleDetail/articleDetail', '.thumb', (s) => s.getByRole('button', { name: '回复' })) },
+  { what: 'the camera scanner of the traceability screen', url: '/pages/source/source', name: '扫码',
+    // a camera filming a table and no code reader of the browser's own: the scanner waits for a code
+    prepare: (page) => setCamera(page, { kind: 'films', code: null }),
+    opener: atTop('/pages/source/source', '.stories li', (s) => s.getByRole('button', { name: '扫码' })) },
   { what: 'the picture preview of a question thread', url: '/pages/recognition/articleDetail/articleDetail?id=1', session: true, name: /^图片预览/,
     opener: atTop('/pages/recognition/articleDetail/articleDetail', '.thumb', (s) => s.locator('.thumb').first()) },
 ]
@@ -554,6 +560,7 @@ test.describe('dialogs and sheets by keyboard', () => {
       test(`${o.what} takes the focus, keeps it, closes on Escape and on back, and gives it back, in the ${mode} mode`, async ({ page, session, baseURL }) => {
         const errors = watchErrors(page)
         await openCase(page, { name: o.what, url: o.url, session: o.session, ready: async () => {} }, mode, o.session ? session : null, baseURL!)
+        await o.prepare?.(page)
         const opener = await o.opener(page)
         for (const leave of ['Escape', 'back'] as const) {
           expect.soft(await overlayFaults(page, opener, { ...o, leave }), `${leave}`).toEqual([])
