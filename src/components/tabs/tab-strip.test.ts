@@ -69,4 +69,18 @@ describe('tabStrip', () => {
     expect(changes).toHaveLength(4)
     w.unmount()
   })
+
+  it('a menu button at the end of the row asks for the sheet of all tabs and takes the focus back', async () => {
+    const asked: string[] = []
+    const w = mount(TabStrip, { props: { tabs: TABS, label: '地区', scroll: true, menu: '全部地区', onMenu: () => asked.push('menu') }, attachTo: document.body })
+    const button = w.get('button[aria-haspopup="dialog"]')
+    expect(button.attributes('aria-label')).toBe('全部地区')
+    // outside the tab list: a list of tabs holds tabs only
+    expect(w.get('[role="tablist"]').find('button[aria-haspopup]').exists()).toBe(false)
+    await button.trigger('click')
+    expect(asked).toEqual(['menu'])
+    ;(w.vm as unknown as { focusMenu(): void }).focusMenu()
+    expect(document.activeElement).toBe(button.element)
+    w.unmount()
+  })
 })

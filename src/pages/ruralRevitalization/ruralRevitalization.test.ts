@@ -99,7 +99,7 @@ describe('map screen', () => {
 
   it('the menu hides the map; a choice shows it again; failed regions offer a retry', async () => {
     const w = await open()
-    await w.find('button.menu').trigger('click')
+    await w.find('button[aria-haspopup="dialog"]').trigger('click')
     await flushPromises()
     expect((w.find('.map-fill').element as HTMLElement).style.display).toBe('none')
     ;(document.querySelectorAll<HTMLButtonElement>('.site-menu .menu-item')[1]).click()

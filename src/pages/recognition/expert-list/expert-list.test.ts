@@ -38,7 +38,7 @@ describe('the expert list', () => {
     expect(w.findAll('.van-tab').map((t) => t.text())).toEqual(['全部', '粮油作物', '茶叶'])
     expect(vi.mocked(frontSearchMore).mock.calls.map(([f]) => f)).toEqual([{ expertType: '', currentPage: 1, limit: 10 }])
 
-    await w.find('.menu').trigger('click')
+    await w.find('button[aria-haspopup="dialog"]').trigger('click')
     await tick()
     const items = [...document.querySelectorAll<HTMLButtonElement>('.menu-item')]
     expect(document.querySelector('#expert-menu-title')?.textContent).toBe('全部分类')
