@@ -233,7 +233,7 @@ export function frontMyList(path: MyListPath, f: Paging & { orgId: Id; fromApp?:
   return post(path, {
     auditState: '',
     currentPage: f.currentPage,
-    fromApp: follows ? (f.fromApp ?? String(fromApp.specialty) as '300') : fromApp.specialty,
+    fromApp: follows ? (f.fromApp ?? `${fromApp.specialty}`) : fromApp.specialty,
     limit: f.limit,
     orgId: f.orgId,
     selected: selected.lists,
