@@ -109,15 +109,14 @@ describe('loading', () => {
     expect(await box()).toBeNull()
   })
 
-  it('a loading that starts while a message shows comes after the message', async () => {
-    vi.useFakeTimers()
-    toast('已保存')
-    const next = waiting('加载中')
-    expect((await box())?.text).toBe('已保存')
-    vi.advanceTimersByTime(2000)
-    expect(await box()).toMatchObject({ text: '加载中', loading: true })
+  it('a loading that starts while a message shows masks the screen at once', async () => {
+    toast('图片已选择')
+    const next = waiting('上传中')
+    expect(await box()).toMatchObject({ text: '上传中', loading: true })
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(true)
     next.close()
     expect(await box()).toBeNull()
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
   })
 
   it('a handle closes its own loading only, and a second close does nothing', async () => {

@@ -36,9 +36,8 @@ const NO_BOX_FOCUS = { tabindex: -1 }
 const QUIET_BOX = { role: 'presentation', 'aria-hidden': 'true', tabindex: -1 }
 
 // The kit shows one toast box at a time. What it shows now: a message, or the newest open
-// loading. A loading that ends closes the box only while it is the one shown; a loading that
-// starts while a message shows waits for the message to end, which gives the box to the newest
-// loading still open.
+// loading. A loading that ends closes the box only while it is the one shown; a message that
+// ends gives the box back to the newest loading still open.
 interface Loading {
   title: string
 }
@@ -94,8 +93,8 @@ export interface Waiting {
 export function waiting(title: string): Waiting {
   const l: Loading = { title }
   loadings.push(l)
-  // a message on show is read to its end: the loading shows after it
-  if (!shown || !('message' in shown)) drawLoading(l)
+  // it masks the screen at once, also over a message on show (already read out by then)
+  drawLoading(l)
   let closed = false
   return {
     setTitle(t) {
