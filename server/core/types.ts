@@ -73,7 +73,17 @@ export type OpSpec<P extends OpPath, A extends boolean = boolean> = {
  * first so that a handler without parameters is typed by the path's row as well.)
  */
 export function op<P extends OpPath, A extends boolean = false>(path: P, spec: OpSpec<P, A>): OpDef {
-  return { path, ...spec } as unknown as OpDef
+  const def = { path, ...spec } as unknown as OpDef
+  declared.add(def)
+  return def
+}
+
+// the operations made by `op()`, so that a test can tell one written as a bare record
+const declared = new WeakSet<OpDef>()
+
+/** Whether `op()` made this operation (and so typed it by its row). */
+export function declaredByRow(def: OpDef): boolean {
+  return declared.has(def)
 }
 
 /** One uploaded multipart part. */
