@@ -138,9 +138,6 @@ describe('publishing form', () => {
     await fillAll(w)
     await w.find('button.tick').trigger('click')
     expect(w.find('button.tick').attributes('aria-checked')).toBe('true')
-    // the tick lies on the consent line, which opens the disclaimer
-    expect(push).toHaveBeenCalledWith('/pages/common/normAgreement/normAgreement')
-    vi.mocked(push).mockClear()
 
     await tapSubmit(w)
     expect(frontIssue).toHaveBeenCalledTimes(1)
@@ -160,6 +157,20 @@ describe('publishing form', () => {
     expect(w.find('#issue-area-value').text()).toBe('请选择')
     expect(w.findAll('.van-uploader__preview')).toHaveLength(0)
     expect(w.find('button.tick').attributes('aria-checked')).toBe('true')
+  })
+
+  it('the tick only ticks, its text does nothing, and the agreement opens from its link alone', async () => {
+    const w = mount(Issue, { attachTo: document.body })
+    const tick = w.find('button.tick')
+    await tick.trigger('click')
+    await w.find('#issue-consent-text').trigger('click')
+    expect(tick.attributes('aria-checked')).toBe('true')
+    await tick.trigger('click')
+    expect(tick.attributes('aria-checked')).toBe('false')
+    expect(push).not.toHaveBeenCalled()
+    await w.find('#issue-consent-link').trigger('click')
+    expect(push).toHaveBeenCalledExactlyOnceWith('/pages/common/normAgreement/normAgreement')
+    expect(tick.attributes('aria-checked')).toBe('false')
   })
 
   it('a double tap publishes once', async () => {
