@@ -19,3 +19,8 @@ export function kindBadge(contentType: unknown): string {
   if (typeof contentType !== 'string') return ''
   return Array.from(contentType)[0] ?? ''
 }
+
+/** the call link of a number: only what a dialer takes, so that a stored text makes no other address */
+export function telHref(phone: unknown): string {
+  return 'tel:' + (typeof phone === 'string' || typeof phone === 'number' ? String(phone) : '').replace(/[^0-9+*#,;]/g, '')
+}

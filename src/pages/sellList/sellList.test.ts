@@ -28,6 +28,23 @@ describe('public listings', () => {
     expect(w.text()).not.toContain('驳回原因')
   })
 
+  it('a tap on a card opens its listing over the list, without its review state; 关闭 puts it away', async () => {
+    vi.mocked(frontAnalysisSell).mockResolvedValueOnce(page([1, 2]) as never)
+    const { provide } = testScreen('/pages/sellList/sellList')
+    const w = mount(SellListScreen, { global: { provide }, attachTo: document.body })
+    await flushPromises()
+    await w.findAll('button.vm-sell-open')[1].trigger('click')
+    await flushPromises()
+    const sheet = document.querySelector<HTMLElement>('.sell-detail')!
+    expect(sheet.querySelector('.title')!.textContent).toContain('第2条')
+    expect(sheet.textContent).not.toContain('审核')
+    expect(sheet.textContent).not.toContain('不该显示')
+    sheet.querySelector<HTMLButtonElement>('button.close')!.click()
+    await flushPromises()
+    expect(w.findComponent({ name: 'SellDetail' }).props('item')).toBeNull()
+    w.unmount()
+  })
+
   it('a failed first page says so and offers to load again', async () => {
     vi.mocked(frontAnalysisSell).mockRejectedValueOnce({ errMsg: 'request:fail network' }).mockResolvedValueOnce(page([4]) as never)
     const { provide } = testScreen('/pages/sellList/sellList')
