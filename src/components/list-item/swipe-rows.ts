@@ -13,19 +13,28 @@ const SLIDE_MS = 650
 type Row = { id?: unknown }
 
 export function useSwipeRows<T extends Row>(list: Ref<T[]>, buttonSelector: string) {
-  const cells = ref<Array<SwipeCellInstance | null>>([])
+  // each row's cell by the row's key: a removal shifts positions, and a cell kept by position
+  // would be another row's, or a row's own old copy that its opening then closes
+  const cells = new Map<string, SwipeCellInstance>()
   // the open row, and a row whose button shows while a finger drags it or it slides shut
   const openKey = ref('')
   const moving = ref('')
   let settleTimer: ReturnType<typeof setTimeout> | undefined
   const keyOf = (item: Row) => String(item.id)
 
+  /** the `ref` of a row's swipe cell */
+  function cellRef(item: Row): (c: unknown) => void {
+    const key = keyOf(item)
+    return (c) => {
+      if (c) cells.set(key, c as SwipeCellInstance)
+      else cells.delete(key)
+    }
+  }
   /** opening a row closes the others */
-  function opened(index: number, item: Row): void {
-    openKey.value = keyOf(item)
-    cells.value.forEach((c, i) => {
-      if (i !== index) c?.close('outside')
-    })
+  function opened(item: Row): void {
+    const key = keyOf(item)
+    openKey.value = key
+    for (const [k, c] of cells) if (k !== key) c.close('outside')
   }
   function slideAway(item: Row): void {
     moving.value = keyOf(item)
@@ -41,9 +50,9 @@ export function useSwipeRows<T extends Row>(list: Ref<T[]>, buttonSelector: stri
     moving.value = keyOf(item)
   }
   /** a key on the row opens it and moves the focus to its button */
-  async function reveal(index: number, e: KeyboardEvent): Promise<void> {
+  async function reveal(item: Row, e: KeyboardEvent): Promise<void> {
     const row = e.currentTarget as HTMLElement
-    cells.value[index]?.open('right')
+    cells.get(keyOf(item))?.open('right')
     await nextTick()
     row.querySelector<HTMLButtonElement>(buttonSelector)?.focus()
     const box = row.querySelector('.van-swipe-cell')
@@ -67,5 +76,5 @@ export function useSwipeRows<T extends Row>(list: Ref<T[]>, buttonSelector: stri
       .finally(() => removing.delete(key))
   }
 
-  return { cells, openKey, keyOf, opened, closed, slideAway, touched, reveal, shown, remove }
+  return { cellRef, openKey, keyOf, opened, closed, slideAway, touched, reveal, shown, remove }
 }
