@@ -6,9 +6,10 @@ import { execFileSync } from 'node:child_process'
 import { crc32, deflateSync } from 'node:zlib'
 import { md5 } from 'js-md5'
 import { requestSignature, DEFAULT_SIGN_FIXED } from '../protocol/index'
-import { expectTop, listRequests, screen, watchErrors } from './content-kit'
-import { MODES, axeFaults, expectMode, openSession, useMode, useSession, type Session } from './a11y-kit'
+import { expectTop, listRequests, screen, topPath, watchErrors } from './content-kit'
+import { MODES, axeFaults, expectMode, openSession, useMode, useSession, useTextFactor2, type Session } from './a11y-kit'
 import { settle } from './settle-kit'
+import { drawScene, type Scene } from '../src/utils/photo-check.scenes'
 
 const INDEX = '/pages/recognition/index/index'
 const EXPERTS = '/pages/recognition/expert-list/expert-list'
@@ -73,6 +74,26 @@ function png(w: number, h: number, tint = 60): Buffer {
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
 }
 
+/** a PNG of a fixed photo of the check's scenes (a leaf, sharp or as a phone takes it badly) */
+function photo(scene: Scene): Buffer {
+  const { width: w, height: h, data } = drawScene(scene)
+  const raw = Buffer.alloc((w * 4 + 1) * h)
+  for (let y = 0; y < h; y++) raw.set(data.subarray(y * w * 4, (y + 1) * w * 4) as Uint8ClampedArray, y * (w * 4 + 1) + 1)
+  const chunk = (type: string, body: Buffer) => {
+    const len = Buffer.alloc(4)
+    len.writeUInt32BE(body.length)
+    const typed = Buffer.concat([Buffer.from(type, 'latin1'), body])
+    const crc = Buffer.alloc(4)
+    crc.writeUInt32BE(crc32(typed))
+    return Buffer.concat([len, typed, crc])
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(w, 0)
+  ihdr.writeUInt32BE(h, 4)
+  ihdr.set([8, 6, 0, 0, 0], 8)
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+}
+
 /** asks expert 1507 a question with one photo for the user; its id */
 async function askByApi(baseURL: string, token: string, text: string): Promise<number> {
   const path = 'api-bs/upload/single'
@@ -115,6 +136,16 @@ async function shot(page: Page, name: string): Promise<void> {
 async function open(page: Page, url: string): Promise<void> {
   await page.goto('#' + url)
   await expectTop(page, url.split('?')[0])
+}
+
+/** 返回, screen by screen, until the tab bar shows again */
+async function backToTabs(page: Page): Promise<void> {
+  for (let i = 0; i < 8 && !(await page.locator('.vm-tabbar').isVisible()); i++) {
+    const depth = await page.locator('section.vm-screen').count()
+    await screen(page, await topPath(page)).getByRole('button', { name: '返回' }).first().click()
+    await expect(page.locator('section.vm-screen')).toHaveCount(depth - 1)
+  }
+  await expect(page.locator('.vm-tabbar')).toBeVisible()
 }
 
 let errors: string[] = []
@@ -252,6 +283,82 @@ test('asking: the expert list\'s "我要提问", logged out the server\'s messag
   await expect(s.locator('.van-uploader__preview')).toHaveCount(0)
 })
 
+test('from the diagnosis tab to an answer without typing an address: 问专家, the form names the expert, a blurred photo is said and sent anyway, the me tab\'s 我的提问, the profile\'s 我要提问', async ({ page, baseURL }) => {
+  const user = await newUser(baseURL!)
+  await useSession(page, user)
+  await open(page, '/pages/index/index')
+  await page.locator('.vm-tabbar .van-tabbar-item').filter({ hasText: '看图识病' }).click()
+  await expectTop(page, INDEX)
+  await screen(page, INDEX).getByRole('link', { name: /问专家/ }).click()
+  await expectTop(page, EXPERTS)
+  const card = screen(page, EXPERTS).locator('article.expert-item').first()
+  const name = (await card.locator('.me-header .name').textContent())!.trim()
+  await card.getByRole('link', { name: /我要提问/ }).click()
+  await expectTop(page, ASK)
+  const s = screen(page, ASK)
+  const asked = s.getByRole('region', { name: '向这位专家提问' })
+  await expect(asked.locator('.name')).toHaveText(name)
+  await expect(asked.locator('img')).toBeVisible()
+  expect(await asked.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+
+  await s.locator('#question-type').click()
+  await page.locator('.van-popup:visible .van-picker__confirm').click()
+  await s.getByLabel('输入描述').fill('玉米叶片上有褐色病斑，边缘发黄')
+  const uploads: Array<Promise<{ data: { realPath: string } }>> = []
+  page.on('response', (r) => {
+    if (r.url().endsWith('api-bs/upload/single')) uploads.push(r.json())
+  })
+  await s.locator('.photos input[type="file"]').setInputFiles([
+    { name: 'leaf-sharp.png', mimeType: 'image/png', buffer: photo({ width: 800, height: 600 }) },
+    { name: 'leaf-shaken.png', mimeType: 'image/png', buffer: photo({ width: 800, height: 600, blur: 6, seed: 9 }) },
+  ])
+  // the phone's word on the second photo, beside it; both go up all the same
+  await expect(s.getByRole('status').filter({ hasText: '第2张' })).toContainText('第2张：照片有些模糊，请靠近病斑重新拍摄')
+  await expect(s.locator('.advice-text')).toHaveCount(1)
+  await expect(s.locator('.van-uploader__preview .flag')).toHaveText(['模糊'])
+  await expect(s.locator('.van-uploader__preview').nth(1).locator('.flag')).toBeVisible()
+  await expect(s.getByRole('button', { name: '换一张：第2张照片' })).toBeVisible()
+  await expect.poll(() => uploads.length).toBe(2)
+  const done = (await Promise.all(uploads)).map((u) => u.data.realPath)
+  await expect(s.locator('.van-uploader__mask')).toHaveCount(0)
+  await dismissToasts(page)
+  expect.soft(await axeFaults(page, 'standard'), 'the form with a flagged photo: axe').toEqual([])
+
+  const sent = page.waitForRequest((r) => r.url().endsWith('api/v1/question/add'))
+  await s.getByRole('button', { name: '发布' }).click()
+  const body = (await sent).postDataJSON() as { images: Array<{ realPath: string }> }
+  expect(body.images.map((i) => i.realPath).sort()).toEqual([...done].sort())
+  await expect(toast(page, '提问成功')).toBeVisible()
+  await expectTop(page, MY_QUIZ)
+
+  // tomorrow: the me tab, its 我的提问, the question with both photos
+  await backToTabs(page)
+  await page.locator('.vm-tabbar .van-tabbar-item').filter({ hasText: '我的' }).click()
+  await expectTop(page, '/pages/my/my')
+  await screen(page, '/pages/my/my').locator('[data-entry="我的提问"]').click()
+  await expectTop(page, MY_QUIZ)
+  const first = screen(page, MY_QUIZ).locator('.question-list').first()
+  await expect(first).toContainText('玉米叶片上有褐色病斑')
+  await first.click()
+  await expectTop(page, THREAD)
+  const thread = screen(page, THREAD)
+  await expect(thread.locator('.thumb')).toHaveCount(2)
+
+  // the expert's profile asks again, naming the same expert
+  await thread.getByRole('link', { name: '简介' }).click()
+  await expectTop(page, PROFILE)
+  await screen(page, PROFILE).getByRole('link', { name: /我要提问/ }).click()
+  await expectTop(page, ASK)
+  await expect(screen(page, ASK).getByRole('region', { name: '向这位专家提问' }).locator('.name')).toHaveText(name)
+
+  // the diagnosis tab's own way to the questions
+  await backToTabs(page)
+  await page.locator('.vm-tabbar .van-tabbar-item').filter({ hasText: '看图识病' }).click()
+  await expectTop(page, INDEX)
+  await screen(page, INDEX).getByRole('button', { name: /我的提问/ }).click()
+  await expectTop(page, MY_QUIZ)
+})
+
 test('a thread: "回复" opens the sheet, the back button closes only the sheet, a reply shows, the operator\'s answer follows', async ({ page, baseURL }) => {
   const user = await newUser(baseURL!)
   const id = await askByApi(baseURL!, user.token, '三七叶片上有褐色圆斑，边缘发黄，是什么病？')
@@ -356,4 +463,49 @@ for (const mode of MODES) {
     await expect(page.getByRole('dialog', { name: '回复内容' })).toBeVisible()
     await shot(page, 'articleDetail-reply' + suffix)
   })
+}
+
+for (const mode of MODES) {
+  for (const big of [false, true]) {
+    const suffix = (mode === 'elder' ? '-elder' : '') + (big ? '-text2' : '')
+    test(`pictures of the ways to an expert in the ${mode} mode${big ? ' at twice the text size' : ''}`, async ({ page, baseURL }) => {
+      test.slow()
+      const user = await openSession(baseURL!)
+      await useMode(page, mode)
+      if (big) await useTextFactor2(page)
+      await useSession(page, user)
+      await open(page, '/pages/index/index')
+      await expectMode(page, mode)
+      await page.locator('.vm-tabbar .van-tabbar-item').filter({ hasText: '看图识病' }).click()
+      await expect(screen(page, INDEX).locator('.row-card').first()).toBeVisible()
+      await shot(page, 'entry-recognition' + suffix)
+      await page.locator('.vm-tabbar .van-tabbar-item').filter({ hasText: '我的' }).click()
+      await expect(screen(page, '/pages/my/my').locator('[data-entry="我的提问"]')).toBeVisible()
+      await shot(page, 'entry-my' + suffix)
+      await open(page, `${PROFILE}?id=1501`)
+      await expect(screen(page, PROFILE).locator('.rich-text')).toBeVisible()
+      await shot(page, 'entry-expert-detail' + suffix)
+      await open(page, '/pages/science/science')
+      const cell = screen(page, '/pages/science/science').locator('.scroll-expert-cell').first()
+      await cell.scrollIntoViewIfNeeded()
+      await expect(cell.getByRole('link', { name: /我要提问/ })).toBeVisible()
+      await shot(page, 'entry-science-experts' + suffix)
+      await open(page, '/pages/expertList/expertList')
+      await expect(screen(page, '/pages/expertList/expertList').locator('.expert-list a.ask').first()).toBeVisible()
+      await shot(page, 'entry-expert-grid' + suffix)
+      await open(page, `${ASK}?id=1501`)
+      const s = screen(page, ASK)
+      await expect(s.locator('section.asked img')).toBeVisible()
+      await s.locator('.photos input[type="file"]').setInputFiles([
+        { name: 'leaf-far.png', mimeType: 'image/png', buffer: photo({ width: 800, height: 600, leaf: 0.2 }) },
+        { name: 'leaf-shaken.png', mimeType: 'image/png', buffer: photo({ width: 800, height: 600, blur: 6 }) },
+      ])
+      await expect(s.locator('.advice-text')).toHaveCount(2)
+      await expect(s.locator('.van-uploader__mask')).toHaveCount(0)
+      await s.locator('.advice').scrollIntoViewIfNeeded()
+      await shot(page, 'entry-question-advice' + suffix)
+      await s.locator('.asked').scrollIntoViewIfNeeded()
+      await shot(page, 'entry-question-expert' + suffix)
+    })
+  }
 }
