@@ -1,7 +1,7 @@
 // Questions to the experts: a thread of exchanges (the user's text, the expert's answer), asked,
 // continued only by the asker, and answered by the operator's `answer` command.
 import type { Database } from 'better-sqlite3'
-import { PATHS } from '../../protocol/index'
+import { PATHS, QUESTION_MAX_LENGTH, QUESTION_MAX_PHOTOS } from '../../protocol/index'
 import type { QuestionImage, QuestionSummary } from '../../protocol/index'
 import type { AuthContext, ExpertCard, Reply, Services, SubjectModule } from '../core'
 import { acceptedPicture, ack, fail, int, op, pageOf, readPaging, segInt, str } from '../core'
@@ -75,7 +75,7 @@ function readImages(ctx: AuthContext<typeof PATHS.questionAdd>): ImageRecord[] |
   const raw = ctx.body.images
   if (raw === undefined || raw === null || raw === '') return []
   if (!Array.isArray(raw)) return '照片格式错误'
-  if (raw.length > 9) return '最多上传9张照片'
+  if (raw.length > QUESTION_MAX_PHOTOS) return '最多上传9张照片'
   const out: ImageRecord[] = []
   for (const item of raw) {
     if (item === null || typeof item !== 'object' || Array.isArray(item)) return '照片格式错误'
@@ -103,7 +103,7 @@ function addQuestion(ctx: AuthContext<typeof PATHS.questionAdd>): Reply<typeof P
   if (!/^[A-Za-z0-9_]+$/.test(expertType)) return fail('分类无效')
   const question = str(body, 'question', { max: 5000 })
   if (!question) return fail('请输入问题描述')
-  if (question.length > 1000) return fail('问题描述不能超过1000个字')
+  if (question.length > QUESTION_MAX_LENGTH) return fail('问题描述不能超过1000个字')
   const expertId = int(body, 'expertId', { def: 0, min: 0 })
   if (!expertId) return fail('请选择要咨询的专家')
   if (!ctx.services.experts.byId(db, expertId)) return fail('专家不存在')
@@ -169,7 +169,7 @@ function reply({ db, body, user }: AuthContext<typeof PATHS.questionReply>): Rep
   if (!last.answer) return fail('专家尚未回答，请耐心等待')
   const answerContent = str(body, 'answerContent', { max: 5000 })
   if (!answerContent) return fail('请输入回复内容')
-  if (answerContent.length > 1000) return fail('回复内容不能超过1000个字')
+  if (answerContent.length > QUESTION_MAX_LENGTH) return fail('回复内容不能超过1000个字')
   const r = stmt(db, "INSERT INTO question_entries (question_id, question, images, create_ts) VALUES (?, ?, '[]', ?)")
     .run(id, answerContent, nowTs())
   return ack({ detailId: Number(r.lastInsertRowid) })

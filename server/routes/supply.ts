@@ -1,7 +1,7 @@
 // Supply and demand listings (published for review, approved or rejected by the operators) and the
 // follows of products and experts.
 import type { Database } from 'better-sqlite3'
-import { PATHS } from '../../protocol/index'
+import { LISTING_CONTENT_MAX_LENGTH, LISTING_REMARK_MAX_LENGTH, PATHS, PHONE_RE } from '../../protocol/index'
 import type { Listing, Follow as FollowRecord } from '../../protocol/index'
 import type { AuthContext, Context, Follows, Reply, Services, SubjectModule } from '../core'
 import { acceptedPicture, ack, fail, InputError, int, op, pageOf, readPaging, segInt, str, type Paging } from '../core'
@@ -19,7 +19,6 @@ export const FOLLOW_TYPES = ['cmsType_product', 'cmsType_expert'] as const
 /** the favourites tab where followed experts are filed (production services) */
 export const EXPERT_FOLLOW_TAB = '500'
 
-const PHONE_RE = /^1\d{10}$/
 
 interface ListingRow {
   id: number
@@ -103,7 +102,7 @@ function readListing(ctx: Context<typeof PATHS.sellSave>) {
   if (!(PRODUCT_TYPES as readonly string[]).includes(productType)) return '产品类型无效'
   const content = text('content')
   if (!content) return '请输入产品或服务内容'
-  if (content.length > 50) return '产品或服务内容不能超过50个字'
+  if (content.length > LISTING_CONTENT_MAX_LENGTH) return '产品或服务内容不能超过50个字'
   if (!text('areaElementText')) return '请选择地区'
   // names and codes come from the division table, whatever text the client sent with the code
   const place = /^\d{6}$/.test(text('area')) ? placeOrNull(text('area')) : null
@@ -113,7 +112,7 @@ function readListing(ctx: Context<typeof PATHS.sellSave>) {
   if (!PHONE_RE.test(linkTel)) return '手机号格式错误'
   const remark = text('remark')
   if (!remark) return '请输入描述'
-  if (remark.length > 500) return '描述不能超过500个字'
+  if (remark.length > LISTING_REMARK_MAX_LENGTH) return '描述不能超过500个字'
   const img = text('mainImg')
   if (!img) return '请选择封面图'
   const mainImg = acceptedPicture(ctx, img)

@@ -2,11 +2,10 @@
 import type { Database } from 'better-sqlite3'
 import { randomBytes, randomInt } from 'node:crypto'
 import * as svgCaptchaNs from 'svg-captcha'
-import { PATHS } from '../../../protocol/index'
+import { CAPTCHA_TTL_MS, PATHS } from '../../../protocol/index'
 import { ack, op } from '../../core'
 import type { OpDef } from '../../core'
 
-export const CAPTCHA_TTL_MS = 5 * 60 * 1000
 const CAPTCHA_CHARS = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789'
 
 // svg-captcha is CommonJS: its module value is the drawing function.

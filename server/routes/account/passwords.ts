@@ -4,11 +4,11 @@
 // checks of a password go first, so a login never waits behind a flood of registrations.
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { ScryptOptions } from 'node:crypto'
+import { PASSWORD_MIN_LENGTH, PHONE_RE } from '../../../protocol/index'
 import { boundedScrypt } from '../../core'
 
 const SCRYPT: ScryptOptions = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 }
 const KEY_LEN = 32
-const PHONE_RE = /^1\d{10}$/
 
 function stored(salt: Buffer, key: Buffer): string {
   return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString('hex')}$${key.toString('hex')}`
@@ -54,7 +54,7 @@ export async function verifyPassword(loginText: string, stored: string): Promise
 
 export function checkNewPassword(password: string, rePassword: string): string | null {
   if (password === '') return '请输入密码'
-  if (password.length < 8) return '至少8位以上英文和数字组合的密码'
+  if (password.length < PASSWORD_MIN_LENGTH) return '至少8位以上英文和数字组合的密码'
   if (password.length > 64) return '密码不能超过64位'
   if (rePassword === '') return '请确认密码'
   if (rePassword !== password) return '两次密码输入不一致'
