@@ -61,25 +61,27 @@ describe('market analysis', () => {
 
   it('"查看" tags show only while nobody is logged in', async () => {
     let { w } = await open()
-    expect(w.findAll('button.detail')).toHaveLength(4)
+    expect(w.findAll('.detail')).toHaveLength(4)
     w.unmount()
     useUserStore().login({ token: 't', userId: 1 })
     ;({ w } = await open())
     expect(w.findAll('article.sell-column-list')).toHaveLength(4)
-    expect(w.findAll('button.detail')).toHaveLength(0)
+    expect(w.findAll('.detail')).toHaveLength(0)
   })
 
-  it('the header and a card\'s "查看" open the listings through the login-status check; the plus switches tabs without one', async () => {
+  it('the header opens the listings through the login-status check; a card opens its listing, the plus switches tabs, neither checks', async () => {
     const { w } = await open()
     await w.find('.sell-head .more').trigger('click')
     await flushPromises()
     expect(frontCheckLoginStatus).toHaveBeenCalledTimes(1)
     expect(push).toHaveBeenLastCalledWith('/pages/sellList/sellList')
-    await w.find('button.detail').trigger('click')
+    await w.findAll('button.vm-sell-open')[0].trigger('click')
     await flushPromises()
-    expect(frontCheckLoginStatus).toHaveBeenCalledTimes(2)
+    expect(w.findComponent({ name: 'SellDetail' }).props('item')).toEqual(listings[0])
+    // one control per card: "查看" is the card's sign, not a second button
+    expect(w.findAll('.sell-column-list button')).toHaveLength(4)
     await w.find('button.publish').trigger('click')
     expect(switchTab).toHaveBeenCalledWith('/pages/issue/issue')
-    expect(frontCheckLoginStatus).toHaveBeenCalledTimes(2)
+    expect(frontCheckLoginStatus).toHaveBeenCalledTimes(1)
   })
 })
