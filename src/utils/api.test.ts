@@ -219,6 +219,7 @@ describe('request fields', () => {
     ['login status check', () => api.frontCheckLoginStatus(), { noLoading: true }],
     ['hot courses', () => api.getHotContent(), { idCode: 'cmsType_course', size: 10 }],
     ['news list', () => api.frontPlantServe({ code: 'gdxw_04732', ...page }), { code: 'gdxw_04732', ...page, expertType: '' }],
+    ['plant-protection tab page', () => api.frontPlantList({ code: 'bchfz_01', ...page }), { code: 'bchfz_01', ...page }],
     [
       'diagnosis tab page',
       () => api.frontPlantServe({ diseasesType: 'd1', diseasesSubType: '', ...page }),

@@ -79,6 +79,10 @@ export function frontPlantServe(f: PlantServeFields): Promise<Reply<typeof PATHS
   })
 }
 
+/** A plant-protection category's articles: its code and the page alone. */
+export const frontPlantList = (f: Paging & { code: string }) =>
+  post(PATHS.contentList, { code: f.code, currentPage: f.currentPage, limit: f.limit })
+
 /** Experts (by type code, empty for all; with a keyword from search), or another search type by its code. */
 export type SearchMoreFields =
   | (Paging & { expertType: string; keyword?: string })

@@ -2,17 +2,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { push } from '@/frame/navigator'
 import { request } from '@/utils/request'
-import { frontPlantServe } from '@/utils/api'
+import { frontPlantList, frontPlantServe } from '@/utils/api'
 import { wxShowShot } from '@/utils/tools'
 import CommodityList from './commodity-list.vue'
 import CommodityTabList from './commodity-tab-list.vue'
 import CompanyList from './company-list.vue'
 import AchieveList from './achieve-list.vue'
+import PlantList from './plant-list.vue'
 import ExpertList from './expert-list.vue'
 
 vi.mock('@/frame/navigator', () => ({ push: vi.fn() }))
 vi.mock('@/utils/request', () => ({ request: vi.fn(), upload: vi.fn() }))
-vi.mock('@/utils/api', async (original) => ({ ...(await original<object>()), frontPlantServe: vi.fn() }))
+vi.mock('@/utils/api', async (original) => ({ ...(await original<object>()), frontPlantServe: vi.fn(), frontPlantList: vi.fn() }))
 vi.mock('@/utils/tools', async (original) => ({ ...(await original<object>()), wxShowShot: vi.fn() }))
 
 const page = (content: unknown[]) => ({ code: 'ACK', data: { pageable: {}, content } })
@@ -86,6 +87,20 @@ describe('achieveList', () => {
     await w.find('.paged-list__empty-btn').trigger('click')
     expect(wxShowShot).toHaveBeenCalledWith('点击了按钮,具体逻辑自行实现')
     expect(push).not.toHaveBeenCalled()
+  })
+})
+
+describe('plantList', () => {
+  it('sends code, page and 10 alone; each card has its text at the left and its picture at the right', async () => {
+    vi.mocked(frontPlantList).mockResolvedValue(page([{ id: 3, title: '稻瘟病的防治', origin: '省植保站', img: 'http://x/p.jpg' }]) as never)
+    const w = mount(PlantList, { props: { i: 0, index: 0, idCode: 'bchfz_01' } })
+    await flushPromises()
+    expect(frontPlantList).toHaveBeenCalledWith({ code: 'bchfz_01', currentPage: 1, limit: 10 })
+    const card = w.find('.row-card')
+    expect(card.classes()).not.toContain('reverse')
+    const parts = [...card.element.children].map((el) => el.className)
+    expect(parts[0]).toContain('text')
+    expect(parts.at(-1)).toContain('pic')
   })
 })
 
