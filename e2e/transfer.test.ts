@@ -230,3 +230,28 @@ test('a screen opened by its address shows the splash while its files load besid
   expect(pictures.filter((p) => p === '/img/images/index-bg.png' || p.startsWith('/img/images/index/'))).toEqual([])
   expect(errors).toEqual([])
 })
+
+test.describe('each style sheet of the first screens is fetched once', () => {
+  for (const address of ['', `#${NEWS}`, `#${MY}`]) {
+    test(`opened at "${address || 'home'}"`, async ({ page }) => {
+      const errors = watchErrors(page)
+      const styles = new Map<string, number>()
+      page.on('request', (r) => {
+        const path = new URL(r.url()).pathname
+        if (path.endsWith('.css')) styles.set(path, (styles.get(path) ?? 0) + 1)
+      })
+      const warnings: string[] = []
+      page.on('console', (m) => {
+        if (m.type() === 'warning' && /preload/i.test(m.text())) warnings.push(m.text())
+      })
+      await page.goto(`/${address}`)
+      const path = address ? address.slice(1).split('?')[0] : HOME
+      await expect(screen(page, path)).toBeVisible()
+      await settle(page)
+      expect(styles.size).toBeGreaterThan(0)
+      expect([...styles].filter(([, n]) => n > 1)).toEqual([])
+      expect(warnings).toEqual([])
+      expect(errors).toEqual([])
+    })
+  }
+})

@@ -82,7 +82,8 @@ describe('marking the page', () => {
   it('styles are fetched, not applied, until the screen needs them', () => {
     document.head.innerHTML = `<script type="application/json" id="${FILES_ID}">${JSON.stringify(LIST)}</script>`
     markFirstScreen(document, '#/pages/newsList/newsList', true)
-    const css = [...document.head.querySelectorAll('link[href$=".css"]')].map((l) => [l.getAttribute('rel'), l.getAttribute('as')])
-    expect(css).toEqual([['preload', 'style'], ['preload', 'style']])
+    const css = [...document.head.querySelectorAll('link[href$=".css"]')].map((l) => [l.getAttribute('rel'), l.getAttribute('as'), l.getAttribute('crossorigin')])
+    // in CORS mode, as the app's loader asks for them, so that the loader takes the preloaded copy
+    expect(css).toEqual([['preload', 'style', ''], ['preload', 'style', '']])
   })
 })

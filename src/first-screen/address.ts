@@ -65,6 +65,8 @@ export function markFirstScreen(doc: Document, hash: string, native = false): vo
     if (file.endsWith('.css')) {
       link.rel = 'preload'
       link.as = 'style'
+      // the app's loader asks for its style sheets in CORS mode: a preload without it is not reused
+      link.crossOrigin = ''
     } else link.rel = 'modulepreload'
     link.href = file
     doc.head.append(link)
