@@ -8,7 +8,7 @@ import {
   useMode, useSession, useTextFactor2, type Mode, type OverlayCheck, type Session,
 } from './a11y-kit'
 import { useVoiceStubs, type VoiceStubOptions } from './voice-kit'
-import { setCamera } from './camera-kit'
+import { leafPhoto, setCamera } from './camera-kit'
 import { readFileSync } from 'node:fs'
 import { pages } from '../src/pages'
 
@@ -173,7 +173,12 @@ const CASES: Case[] = [
     await expect(top(page, '/pages/mySell/mySell').locator('.reason').first()).toBeVisible()
   } },
   { name: 'public listings', url: '/pages/sellList/sellList', ready: shows('article.sell-list', '/pages/sellList/sellList') },
-  { name: 'diagnosis tab', url: '/pages/recognition/index/index', ready: shows('.row-card', '/pages/recognition/index/index') },
+  { name: 'diagnosis tab', url: '/pages/recognition/index/index', ready: async (page) => {
+    const s = top(page, '/pages/recognition/index/index')
+    await expect(s.locator('.row-card').first()).toBeVisible()
+    await expect(s.getByRole('link', { name: /问专家/ })).toBeVisible()
+    await expect(s.getByRole('button', { name: '我的提问' })).toBeVisible()
+  } },
   { name: 'expert list', url: '/pages/recognition/expert-list/expert-list', ready: shows('article.expert-item', '/pages/recognition/expert-list/expert-list') },
   { name: 'expert list with its category sheet', url: '/pages/recognition/expert-list/expert-list', ready: async (page) => {
     const s = top(page, '/pages/recognition/expert-list/expert-list')
@@ -181,8 +186,26 @@ const CASES: Case[] = [
     await s.getByRole('button', { name: '全部分类' }).click()
     await expect(page.getByRole('dialog', { name: '全部分类' })).toBeVisible()
   } },
-  { name: 'expert profile', url: '/pages/recognition/expert-detail/expert-detail?id=1501', ready: shows('.rich-text', '/pages/recognition/expert-detail/expert-detail') },
-  { name: 'asking a question', url: '/pages/recognition/question/question?id=1501', session: true, ready: shows('#question-text', '/pages/recognition/question/question') },
+  { name: 'expert profile', url: '/pages/recognition/expert-detail/expert-detail?id=1501', ready: async (page) => {
+    const s = top(page, '/pages/recognition/expert-detail/expert-detail')
+    await expect(s.locator('.rich-text')).toBeVisible()
+    await expect(s.getByRole('link', { name: '我要提问：向张建华提问' })).toBeVisible()
+  } },
+  { name: 'asking a question', url: '/pages/recognition/question/question?id=1501', session: true, ready: async (page) => {
+    const s = top(page, '/pages/recognition/question/question')
+    await expect(s.locator('#question-text')).toBeVisible()
+    await expect(s.getByRole('region', { name: '向这位专家提问' }).locator('img')).toBeVisible()
+  } },
+  { name: 'asking a question with photos the phone flagged', url: '/pages/recognition/question/question?id=1501', session: true, ready: async (page) => {
+    const s = top(page, '/pages/recognition/question/question')
+    await s.locator('.photos input[type="file"]').setInputFiles([
+      { name: 'leaf-dark.png', mimeType: 'image/png', buffer: leafPhoto({ width: 640, height: 480, light: 0.12 }) },
+      { name: 'leaf-shaken.png', mimeType: 'image/png', buffer: leafPhoto({ width: 640, height: 480, blur: 5 }) },
+    ])
+    await expect(s.locator('.advice-text')).toHaveCount(2)
+    await expect(s.locator('.van-uploader__mask')).toHaveCount(0)
+    await s.locator('.advice').scrollIntoViewIfNeeded()
+  } },
   { name: 'asking a question with a failed rule', url: '/pages/recognition/question/question?id=1501', session: true, ready: async (page) => {
     const s = top(page, '/pages/recognition/question/question')
     await s.getByRole('button', { name: '发布' }).click()
@@ -221,10 +244,11 @@ const CASES: Case[] = [
     const s = top(page, '/pages/science/science')
     await expect(s.locator('.ticker-item').first()).toBeVisible()
     await expect(s.locator('.scroll-expert').first()).toBeAttached()
+    await expect(s.locator('.scroll-expert-cell').first().getByRole('link', { name: /我要提问/ })).toBeAttached()
   } },
   { name: 'plant-protection tabs', url: '/pages/plantServeList/plantServeList', ready: shows('.plant-list .row-card', '/pages/plantServeList/plantServeList') },
   { name: 'achievement tabs', url: '/pages/achievementList/achievementList', ready: shows('.achieve-list .column-list > *', '/pages/achievementList/achievementList') },
-  { name: 'expert grid', url: '/pages/expertList/expertList', ready: shows('.expert-list .card', '/pages/expertList/expertList') },
+  { name: 'expert grid', url: '/pages/expertList/expertList', ready: shows('.expert-list a.ask', '/pages/expertList/expertList') },
   { name: 'market analysis', url: '/pages/analysis/analysis', ready: async (page) => {
     const s = top(page, '/pages/analysis/analysis')
     await expect(s.locator('.reports .row-card').first()).toBeVisible()

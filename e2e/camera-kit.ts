@@ -1,7 +1,10 @@
 // A browser without a code reader of its own, and a camera the test controls: a canvas stream that
-// films a QR code (or a plain table), a camera the user refuses, or none at all.
+// films a QR code (or a plain table), a camera the user refuses, or none at all. Also the photos a
+// journey picks: fixed leaf pictures, sharp or taken badly, as PNG files.
 import type { Page } from '@playwright/test'
 import qrcode from 'qrcode-generator'
+import { crc32, deflateSync } from 'node:zlib'
+import { drawScene, type Scene } from '../src/utils/photo-check.scenes'
 
 export type Camera =
   | { kind: 'films'; code: string | null }
@@ -92,3 +95,23 @@ export async function setCamera(page: Page, camera: Camera): Promise<void> {
 /** how often the page asked for the camera, and how many of its tracks it stopped */
 export const cameraUse = (page: Page) =>
   page.evaluate(() => (window as unknown as { __camera: { asked: number; stopped: number } }).__camera)
+
+/** a PNG of a fixed photo of the check's scenes (a leaf, sharp or as a phone takes it badly) */
+export function leafPhoto(scene: Scene): Buffer {
+  const { width: w, height: h, data } = drawScene(scene)
+  const raw = Buffer.alloc((w * 4 + 1) * h)
+  for (let y = 0; y < h; y++) raw.set(data.subarray(y * w * 4, (y + 1) * w * 4) as Uint8ClampedArray, y * (w * 4 + 1) + 1)
+  const chunk = (type: string, body: Buffer) => {
+    const len = Buffer.alloc(4)
+    len.writeUInt32BE(body.length)
+    const typed = Buffer.concat([Buffer.from(type, 'latin1'), body])
+    const crc = Buffer.alloc(4)
+    crc.writeUInt32BE(crc32(typed))
+    return Buffer.concat([len, typed, crc])
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(w, 0)
+  ihdr.writeUInt32BE(h, 4)
+  ihdr.set([8, 6, 0, 0, 0], 8)
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+}

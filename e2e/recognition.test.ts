@@ -9,7 +9,7 @@ import { requestSignature, DEFAULT_SIGN_FIXED } from '../protocol/index'
 import { expectTop, listRequests, screen, topPath, watchErrors } from './content-kit'
 import { MODES, axeFaults, expectMode, openSession, useMode, useSession, useTextFactor2, type Session } from './a11y-kit'
 import { settle } from './settle-kit'
-import { drawScene, type Scene } from '../src/utils/photo-check.scenes'
+import { leafPhoto as photo } from './camera-kit'
 
 const INDEX = '/pages/recognition/index/index'
 const EXPERTS = '/pages/recognition/expert-list/expert-list'
@@ -71,26 +71,6 @@ function png(w: number, h: number, tint = 60): Buffer {
   ihdr.writeUInt32BE(w, 0)
   ihdr.writeUInt32BE(h, 4)
   ihdr.set([8, 2, 0, 0, 0], 8)
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
-}
-
-/** a PNG of a fixed photo of the check's scenes (a leaf, sharp or as a phone takes it badly) */
-function photo(scene: Scene): Buffer {
-  const { width: w, height: h, data } = drawScene(scene)
-  const raw = Buffer.alloc((w * 4 + 1) * h)
-  for (let y = 0; y < h; y++) raw.set(data.subarray(y * w * 4, (y + 1) * w * 4) as Uint8ClampedArray, y * (w * 4 + 1) + 1)
-  const chunk = (type: string, body: Buffer) => {
-    const len = Buffer.alloc(4)
-    len.writeUInt32BE(body.length)
-    const typed = Buffer.concat([Buffer.from(type, 'latin1'), body])
-    const crc = Buffer.alloc(4)
-    crc.writeUInt32BE(crc32(typed))
-    return Buffer.concat([len, typed, crc])
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(w, 0)
-  ihdr.writeUInt32BE(h, 4)
-  ihdr.set([8, 6, 0, 0, 0], 8)
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
 }
 
