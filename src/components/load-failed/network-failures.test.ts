@@ -52,6 +52,20 @@ describe('the load-failed block', () => {
     expect(w.find('.reason').exists()).toBe(false)
   })
 
+  it('its text naming the missing network gives way to the return, and comes again when the network goes', async () => {
+    const text = '网络不可用，这项内容还没有保存在手机上，联网后才能查看'
+    device.setOnline(false)
+    const w = mount(LoadFailed, { props: { text, failure: NO_NETWORK } })
+    const said = () => w.findAll('p').map((p) => p.text())
+    expect(said()).toEqual([text])
+    device.setOnline(true)
+    await nextTick()
+    expect(said()).toEqual(['网络已恢复'])
+    device.setOnline(false)
+    await nextTick()
+    expect(said()).toEqual([text])
+  })
+
   it('says the network is back when it returns while shown; gone again, it says so again', async () => {
     device.setOnline(false)
     const w = mount(LoadFailed, { props: { text: '分析报告加载失败', failure: NO_NETWORK } })
