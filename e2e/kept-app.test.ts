@@ -7,12 +7,15 @@ import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { HOME, expectTop, screen, shot, watchErrors } from './content-kit'
+import { useCamera } from './camera-kit'
 
 test.use({ serviceWorkers: 'allow' })
 
 // the listings are not kept for reading offline: their failure shows as it is
 const LISTINGS = '/pages/sellList/sellList'
 const NETWORK_DOWN = '网络不可用，请检查网络后重试'
+const SOURCE = '/pages/source/source'
+const WEB = '/pages/webview-url/webview-url'
 
 let errors: string[] = []
 test.beforeEach(({ page }) => {
@@ -91,6 +94,22 @@ test('a list opened without a network says so with a retry; when the network ret
   await again.click()
   await expect(list.locator('article.sell-list').first()).toBeVisible()
   await expect(list.getByText(NETWORK_DOWN)).toHaveCount(0)
+})
+
+test('the first scan without a network reads a code with the kept reader', async ({ page, context, baseURL }) => {
+  const address = `${baseURL}img/web/trace.html?code=5328222603150001`
+  await useCamera(page, { kind: 'films', code: address })
+  await page.goto('./')
+  await expectTop(page, HOME)
+  await kept(page)
+
+  await context.setOffline(true)
+  await page.evaluate((p) => (location.hash = '#' + p), SOURCE)
+  await expectTop(page, SOURCE)
+  await screen(page, SOURCE).getByRole('button', { name: '扫码' }).click()
+  await expectTop(page, WEB)
+  await expect(screen(page, WEB).locator('iframe')).toHaveAttribute('src', address)
+  await expect(page.locator('.van-toast').filter({ hasText: '扫码功能加载失败' })).toHaveCount(0)
 })
 
 test('the web app manifest is linked once the app is up, and names the app, its colours and its icons', async ({ page }) => {

@@ -1,4 +1,4 @@
-// The service worker: it keeps this build of the app (its page, scripts, styles, fonts, icons and
+// The service worker: it keeps this build of the app (its page, scripts, the code reader, styles, fonts, icons and
 // design pictures) so that the app starts without a network. Answers of the server are never
 // kept here. The page is asked of the network first (a new build is taken at the next start) and
 // kept for when there is none; a build's scripts come from its own keeping. A new worker waits

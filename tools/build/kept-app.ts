@@ -39,8 +39,8 @@ const oneFile: Plugin = {
 }
 
 /**
- * The service worker (src/sw.ts): the built page, scripts, styles, fonts, icons and design
- * pictures are kept on the phone. The manifest names the app for a browser's home screen.
+ * The service worker (src/sw.ts): the built page, scripts, styles, fonts, icons, the code reader's
+ * wasm file and the design pictures are kept on the phone. The manifest names the app for a browser's home screen.
  */
 export function keptApp(): Plugin[] {
   let outDir = 'dist'
@@ -83,7 +83,7 @@ export function keptApp(): Plugin[] {
         })),
       },
       injectManifest: {
-        globPatterns: ['index.html', 'build/**/*.{js,css,woff2,woff,png,svg,jpg,webp}', 'static/**/*.{png,jpg,jpeg,gif,svg,webp}', 'favicon.svg', 'icons/*.png'],
+        globPatterns: ['index.html', 'build/**/*.{js,css,wasm,woff2,woff,png,svg,jpg,webp}', 'static/**/*.{png,jpg,jpeg,gif,svg,webp}', 'favicon.svg', 'icons/*.png'],
         globIgnores: ['**/*.br', '**/*.gz', 'sw.js'],
         buildPlugins: { vite: [oneFile] },
         manifestTransforms: [
