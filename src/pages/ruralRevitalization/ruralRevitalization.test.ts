@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { testScreen } from '@/frame/hooks'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
@@ -94,6 +94,27 @@ describe('map screen', () => {
     late({ code: 'ACK', data: sites['5301'] })
     await flushPromises()
     expect(w.findAll('.marker').map((b) => b.text())).toEqual(['嵩明', '宜良'])
+    w.unmount()
+  })
+
+  it.each([
+    ['the menu', async (w: VueWrapper) => {
+      await w.find('button[aria-haspopup="dialog"]').trigger('click')
+      await flushPromises()
+      document.querySelectorAll<HTMLButtonElement>('.site-menu .menu-item')[1].click()
+    }],
+    ['its tab', (w: VueWrapper) => w.findAll('[role="tab"]')[1].trigger('click')],
+  ])('the current region chosen again by %s returns to the first zoom and loads its sites afresh', async (_n, again) => {
+    const w = await open()
+    await w.findAll('[role="tab"]')[1].trigger('click')
+    await flushPromises()
+    view.zoom = []
+    vi.mocked(frontListByCate).mockClear()
+    await again(w)
+    await flushPromises()
+    expect(view.zoom).toEqual([6.5])
+    expect(vi.mocked(frontListByCate).mock.calls.map(([f]) => (f as { areaCode: string }).areaCode)).toEqual(['5301'])
+    expect(view.centre.at(-1)).toEqual([25.04, 102.71])
     w.unmount()
   })
 
