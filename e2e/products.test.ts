@@ -3,7 +3,7 @@
 // the industry-chain page; pictures of each screen in both modes.
 import { test, expect, type Locator, type Page } from '@playwright/test'
 import { api, barTitle, expectTop, screen, watchErrors } from './content-kit'
-import { MODES, expectMode, useMode } from './a11y-kit'
+import { MODES, expectMode, useMode, useTextFactor2 } from './a11y-kit'
 import { nextFrame, settle } from './settle-kit'
 
 const LIST = '/pages/commodityList/commodityList'
@@ -199,6 +199,38 @@ test('the county search by product and by company; the search type applies from 
   await expect(s.getByLabel('搜索关键词')).toHaveValue('')
 })
 
+for (const mode of MODES) {
+  for (const twice of [false, true]) {
+    test(`county products in the ${mode} mode${twice ? ' at twice the text size' : ''}: a typed keyword keeps "搜索" on the field's row and the list in its place`, async ({ page }) => {
+      await useMode(page, mode)
+      if (twice) await useTextFactor2(page)
+      await page.goto('#' + COUNTY)
+      await expectTop(page, COUNTY)
+      await expectMode(page, mode)
+      const s = screen(page, COUNTY)
+      await expect(s.locator('.card').first()).toBeVisible()
+      await settle(page)
+      const top = async () => (await s.locator('.card').first().boundingBox())!.y
+      const before = await top()
+      await s.getByLabel('搜索关键词').fill('普洱茶')
+      await nextFrame(page)
+      const rows = await s.locator('.vm-search-box').evaluate((box) =>
+        [...box.querySelectorAll('button.kind, .field, button.go')].map((el) => {
+          const b = el.getBoundingClientRect()
+          return { name: el.textContent!.trim() || el.className, mid: (b.top + b.bottom) / 2, right: b.right, height: b.height }
+        }),
+      )
+      expect(rows.map((r) => r.name)).toEqual(expect.arrayContaining(['搜索']))
+      for (const r of rows) {
+        expect(Math.abs(r.mid - rows[0].mid), `${r.name} on the field's row`).toBeLessThan(rows[0].height / 2)
+        expect(r.right, `${r.name} within the window`).toBeLessThanOrEqual(375.5)
+      }
+      await page.screenshot({ path: `${SHOTS}county-keyword-${mode}${twice ? '-2x' : ''}.png` })
+      expect(await top()).toBeCloseTo(before, 0)
+    })
+  }
+}
+
 test('a county of the query lists only its products', async ({ page }) => {
   const sent = mallRequests(page)
   await page.goto('#' + COUNTY + '?area=' + encodeURIComponent('勐海县'))
@@ -251,13 +283,14 @@ test('product detail: "加入关注" logged out asks for a login, back on the de
   const body = (await saved).postDataJSON()
   expect(body).toEqual({ entityId: 12, title: (await s.locator('h1').textContent())!.trim(), type: 'cmsType_product' })
   await expect(toast(page, '关注成功')).toBeVisible()
-  await expect(follow).toHaveText('您已关注')
-  await expect(follow).toBeDisabled()
+  // "您已关注" is a state beside the way to undo it
+  await expect(s.locator('.follow')).toHaveText('您已关注')
+  await expect(s.getByRole('button', { name: '取消关注' })).toBeVisible()
 
-  // the server keeps the follow: opened again the button stays grey
+  // the server keeps the follow: opened again it still reads so
   await page.reload()
   await expectTop(page, DETAIL)
-  await expect(screen(page, DETAIL).locator('button.follow')).toHaveText('您已关注')
+  await expect(screen(page, DETAIL).locator('.follow')).toHaveText('您已关注')
 })
 
 test('company list → detail → one of its products', async ({ page }) => {
