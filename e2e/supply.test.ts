@@ -397,6 +397,80 @@ test('the public list pages through every published listing, without review stat
   await expect(s.getByText('驳回原因')).toHaveCount(0)
 })
 
+/** records the tel: addresses the app follows instead of leaving for a dialer */
+async function watchDialling(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { dialled: string[] }
+    w.dialled = []
+    const click = HTMLAnchorElement.prototype.click
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.protocol === 'tel:') w.dialled.push(this.href)
+      else click.call(this)
+    }
+  })
+  return () => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)
+}
+
+test('a listing of the public list opens over it: every field, the phone as a tel: link that dials, a copy button; back closes it', async ({ page, baseURL, context }) => {
+  const dialled = await watchDialling(page)
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(baseURL!).origin })
+  await page.goto('#' + SELL_LIST)
+  await expectTop(page, SELL_LIST)
+  const s = screen(page, SELL_LIST)
+  const first = await call(baseURL!, 'api/v1/supplySell/moreList', { currentPage: 1, from: '', limit: 1 })
+  const listing = (first.data as { content: Array<Record<string, string>> }).content[0]
+  // a tap anywhere on the card, not only on its title
+  await s.locator('article.sell-list').first().click({ position: { x: 30, y: 30 } })
+  const sheet = page.getByRole('dialog', { name: '供销详情' })
+  await expect(sheet).toBeVisible()
+  await expect(sheet.getByRole('button', { name: '关闭' })).toBeFocused()
+  await expect(sheet.locator('.title')).toContainText(listing.content)
+  for (const text of [listing.contentType, listing.remark, listing.areaElementText, listing.createTs.slice(0, 16)]) {
+    await expect(sheet.locator('.facts')).toContainText(text)
+  }
+  await expect(sheet.getByText('审核状态')).toHaveCount(0)
+  const callLink = sheet.getByRole('link', { name: `拨打电话 ${listing.linkTel}` })
+  await expect(callLink).toHaveAttribute('href', 'tel:' + listing.linkTel)
+  await callLink.click()
+  expect(await dialled()).toEqual(['tel:' + listing.linkTel])
+  await expectTop(page, SELL_LIST)
+
+  await sheet.getByRole('button', { name: `复制号码 ${listing.linkTel}` }).click()
+  await expect(toast(page, '电话号码已复制')).toBeVisible()
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(listing.linkTel)
+
+  // the cover enlarges, and the back button puts away the preview, then the sheet, then leaves
+  await sheet.getByRole('button', { name: /^查看大图/ }).click()
+  await expect(page.locator('.van-image-preview')).toBeVisible()
+  await page.keyboard.press('Escape')
+  await expect(page.locator('.van-image-preview')).toBeHidden()
+  await expect(sheet).toBeVisible()
+  await page.goBack()
+  await expect(sheet).toBeHidden()
+  await expectTop(page, SELL_LIST)
+  await expect(s.locator('article.sell-list').first().getByRole('button')).toBeFocused()
+})
+
+test('from home by taps only: 农产品市场分析 → a recommended listing opens its details with its call link', async ({ page }) => {
+  await page.goto('#/pages/index/index')
+  await expectTop(page, '/pages/index/index')
+  await screen(page, '/pages/index/index').locator('.tile', { hasText: '农产品市场分析' }).click()
+  const ANALYSIS = '/pages/analysis/analysis'
+  await expectTop(page, ANALYSIS)
+  const card = screen(page, ANALYSIS).locator('article.sell-column-list').first()
+  const title = (await card.locator('.vm-sell-open').textContent())!.trim()
+  // "查看" is the card's sign: a tap on it opens the listing as the rest of the card does
+  await card.scrollIntoViewIfNeeded()
+  const sign = (await card.locator('.detail-tag').boundingBox())!
+  await page.mouse.click(sign.x + sign.width / 2, sign.y + sign.height / 2)
+  const sheet = page.getByRole('dialog', { name: '供销详情' })
+  await expect(sheet.locator('.title')).toContainText(title)
+  await expect(sheet.getByRole('link', { name: /^拨打电话/ })).toHaveAttribute('href', /^tel:1\d{10}$/)
+  await sheet.getByRole('button', { name: '关闭' }).click()
+  await expect(sheet).toBeHidden()
+  await expectTop(page, ANALYSIS)
+})
+
 // ---------------------------------------------------------------- every user
 
 async function checkScreen(page: Page, mode: Mode, label: string): Promise<void> {
@@ -458,6 +532,60 @@ for (const mode of MODES) {
       if (mode === 'elder') await shot(page, 'issue-elder')
     })
 
+    for (const factor of [1, 2]) {
+      test(`the success screen offers 查看我的发布 and 继续发布${factor === 2 ? ', at twice the text size' : ''}`, async ({ page, baseURL }) => {
+        test.slow()
+        if (factor === 2) await useTextFactor2(page)
+        // the screen's move to my listings waits until the checks are done
+        await page.addInitScript(() => {
+          const later = window.setTimeout
+          const cancel = window.clearTimeout
+          const held = new Map<number, () => void>()
+          let next = 1e9
+          ;(window as unknown as { __go: () => void }).__go = () => {
+            const due = [...held.values()]
+            held.clear()
+            due.forEach((f) => f())
+          }
+          window.setTimeout = ((f: () => void, ms?: number, ...rest: unknown[]) => {
+            if (ms === 2000 && location.hash.includes('common/success')) {
+              held.set(++next, f)
+              return next
+            }
+            return later(f, ms, ...rest)
+          }) as typeof window.setTimeout
+          window.clearTimeout = ((id?: number) => (id !== undefined && held.delete(id)) || cancel(id)) as typeof window.clearTimeout
+        })
+        await useSession(page, await newUser(baseURL!))
+        await page.goto('#' + ISSUE)
+        await expectTop(page, ISSUE)
+        await page.evaluate((p) => (location.hash = '#' + p), SUCCESS)
+        await expectTop(page, SUCCESS)
+        await expectMode(page, mode)
+        const done = screen(page, SUCCESS)
+        const mine = done.getByRole('button', { name: '查看我的发布' })
+        const again = done.getByRole('button', { name: '继续发布' })
+        await expect(mine).toBeVisible()
+        await expect(again).toBeVisible()
+        if (factor === 1) await checkScreen(page, mode, 'success')
+        else expect.soft(await reflowFaults(page), 'success: reflow').toEqual([])
+        await shot(page, `success${suffix}${factor === 2 ? '-text2' : ''}`)
+        if (factor === 1) {
+          await mine.click()
+          await expectTop(page, MY_SELL)
+          // back from my listings: the form
+          await screen(page, MY_SELL).locator('.vm-screen__back').click()
+          await expectTop(page, ISSUE)
+        } else {
+          await again.click()
+          await expectTop(page, ISSUE)
+        }
+        await page.evaluate(() => (window as unknown as { __go: () => void }).__go())
+        await page.waitForTimeout(300)
+        await expectTop(page, ISSUE)
+      })
+    }
+
     test('my listings in their three review states', async ({ page, baseURL }) => {
       test.slow()
       await useSession(page, await userWithListings(baseURL!))
@@ -468,6 +596,28 @@ for (const mode of MODES) {
       await checkScreen(page, mode, 'my listings')
       await shot(page, 'mySell' + suffix)
     })
+
+    for (const factor of [1, 2]) {
+      test(`my rejected listing opened: its review state and reason${factor === 2 ? ', at twice the text size' : ''}`, async ({ page, baseURL }) => {
+        test.slow()
+        if (factor === 2) await useTextFactor2(page)
+        await useSession(page, await userWithListings(baseURL!))
+        await page.goto('#' + MY_SELL)
+        await expectTop(page, MY_SELL)
+        await expectMode(page, mode)
+        await screen(page, MY_SELL).getByRole('button', { name: '文山三七' }).click()
+        const sheet = page.getByRole('dialog', { name: '供销详情' })
+        await expect(sheet.locator('.facts')).toContainText('审核驳回')
+        await expect(sheet.locator('.facts')).toContainText('联系方式无法接通')
+        await expect(sheet.getByRole('link', { name: '拨打电话 13912345678' })).toHaveAttribute('href', 'tel:13912345678')
+        await settle(page)
+        if (factor === 1) await checkScreen(page, mode, 'a listing opened')
+        else expect.soft(await reflowFaults(page), 'a listing opened: reflow').toEqual([])
+        await shot(page, 'sell-detail' + suffix + (factor === 2 ? '-2x' : ''))
+        await sheet.locator('.body').evaluate((b) => b.scrollTo(0, b.scrollHeight))
+        await shot(page, 'sell-detail-end' + suffix + (factor === 2 ? '-2x' : ''))
+      })
+    }
 
     test('the success screen, held still while it is looked at', async ({ page }) => {
       test.slow()

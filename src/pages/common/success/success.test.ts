@@ -37,4 +37,21 @@ describe('success screen', () => {
     expect(push).not.toHaveBeenCalled()
     expect(back).toHaveBeenCalledTimes(1)
   })
+
+  it.each([
+    { button: '查看我的发布', opens: ['/pages/mySell/mySell'] },
+    // the form below was cleared when the listing was sent
+    { button: '继续发布', opens: [] },
+  ])('$button leaves it at once for its next step, and the timer opens nothing more', async ({ button, opens }) => {
+    const w = mount(Success)
+    const b = w.findAll('button').find((x) => x.text() === button)
+    expect(b, button).toBeDefined()
+    await b!.trigger('click')
+    expect(back).toHaveBeenCalledWith(1)
+    expect(vi.mocked(push).mock.calls.map((c) => c[0])).toEqual(opens)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(back).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(push).mock.calls.map((c) => c[0])).toEqual(opens)
+    w.unmount()
+  })
 })
