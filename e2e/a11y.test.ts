@@ -110,7 +110,10 @@ const CASES: Case[] = [
   { name: 'web page refused', url: `/pages/webview-url/webview-url?url=${encodeURIComponent('javascript:alert(1)')}`, ready: async (page) => {
     await expect(top(page, '/pages/webview-url/webview-url').getByRole('alert')).toBeVisible()
   } },
-  { name: 'login', url: LOGIN, ready: shows('.captcha img', LOGIN) },
+  { name: 'login', url: LOGIN, ready: async (page) => {
+    await expect(top(page, LOGIN).locator('.captcha img')).toBeVisible()
+    await expect(top(page, LOGIN).getByRole('link', { name: '忘记密码？' })).toBeVisible()
+  } },
   { name: 'login refused with its messages', url: LOGIN, ready: async (page) => {
     const s = top(page, LOGIN)
     await expect(s.locator('.captcha img')).toBeVisible()
@@ -173,6 +176,15 @@ const CASES: Case[] = [
     await expect(top(page, '/pages/mySell/mySell').locator('.reason').first()).toBeVisible()
   } },
   { name: 'public listings', url: '/pages/sellList/sellList', ready: shows('article.sell-list', '/pages/sellList/sellList') },
+  { name: 'public listings with a listing opened', url: '/pages/sellList/sellList', ready: async (page) => {
+    await top(page, '/pages/sellList/sellList').locator('article.sell-list .vm-sell-open').first().click()
+    await expect(page.getByRole('dialog', { name: '供销详情' }).getByRole('link', { name: /^拨打电话/ })).toBeVisible()
+  } },
+  { name: 'my listings with a rejected listing opened', url: '/pages/mySell/mySell', session: true, ready: async (page) => {
+    const s = top(page, '/pages/mySell/mySell')
+    await s.locator('article.sell-list', { has: page.locator('.reason') }).first().locator('.vm-sell-open').click()
+    await expect(page.getByRole('dialog', { name: '供销详情' }).getByText('驳回原因')).toBeVisible()
+  } },
   { name: 'diagnosis tab', url: '/pages/recognition/index/index', ready: async (page) => {
     const s = top(page, '/pages/recognition/index/index')
     await expect(s.locator('.row-card').first()).toBeVisible()
@@ -237,6 +249,14 @@ const CASES: Case[] = [
     await expect(page.locator('.van-action-sheet:visible')).toBeVisible()
   } },
   { name: 'product detail', url: '/pages/commodityDetails/commodityDetails?id=1', ready: shows('.rich-text p', '/pages/commodityDetails/commodityDetails') },
+  { name: 'product detail followed, asking before it is unfollowed', url: '/pages/commodityDetails/commodityDetails?id=3', session: true, ready: async (page) => {
+    const s = top(page, '/pages/commodityDetails/commodityDetails')
+    await expect(s.locator('.rich-text p').first()).toBeVisible()
+    // the dialog is left open: the follow stays for the next run
+    if (await s.getByRole('button', { name: '加入关注' }).isVisible()) await s.getByRole('button', { name: '加入关注' }).click()
+    await s.getByRole('button', { name: '取消关注' }).click()
+    await expect(page.locator('.van-dialog:visible')).toContainText('确定要取消关注吗？')
+  } },
   { name: 'company list', url: '/pages/company-list/company-list?tyStr=companyType_1', ready: shows('.company-list .card', '/pages/company-list/company-list') },
   { name: 'company detail', url: '/pages/company-detail/company-detail?id=QY0001', ready: shows('.firm-list', '/pages/company-detail/company-detail') },
   { name: 'industry-chain page', url: '/pages/industryChain/industryChain', ready: shows('.tile', '/pages/industryChain/industryChain') },
@@ -253,6 +273,10 @@ const CASES: Case[] = [
     const s = top(page, '/pages/analysis/analysis')
     await expect(s.locator('.reports .row-card').first()).toBeVisible()
     await expect(s.locator('article.sell-column-list').first()).toBeAttached()
+  } },
+  { name: 'market analysis with a recommended listing opened', url: '/pages/analysis/analysis', ready: async (page) => {
+    await top(page, '/pages/analysis/analysis').locator('article.sell-column-list .vm-sell-open').first().click()
+    await expect(page.getByRole('dialog', { name: '供销详情' })).toBeVisible()
   } },
   { name: 'report list', url: '/pages/analysis-list/analysis-list?id=1', ready: shows('.achieve-list:visible .column-list > *', '/pages/analysis-list/analysis-list') },
   { name: 'search', url: '/pages/search/search?type=science', ready: shows('.tag', '/pages/search/search') },
@@ -285,7 +309,11 @@ const CASES: Case[] = [
   } },
   { name: 'favourites', url: '/pages/myFocus/myFocus', session: true, ready: shows('[role="tab"]', '/pages/myFocus/myFocus') },
   { name: 'production services', url: '/pages/production/production', ready: shows('.tab-page .commodity-list .card', '/pages/production/production') },
-  { name: 'plateau specialty products', url: '/pages/formerState/formerState', ready: shows('.commodity-list .card', '/pages/formerState/formerState') },
+  { name: 'plateau specialty products', url: '/pages/formerState/formerState', ready: async (page) => {
+    const s = top(page, '/pages/formerState/formerState')
+    await expect(s.locator('.commodity-list .card').first()).toBeVisible()
+    await expect(s.getByRole('link', { name: '进入商城' })).toBeVisible()
+  } },
   { name: 'listings without a network', url: '/pages/sellList/sellList', noNetwork: true, ready: async (page) => {
     await expect(top(page, '/pages/sellList/sellList').getByRole('button', { name: /网络不可用，请检查网络后重试/ })).toBeVisible()
   } },

@@ -442,9 +442,11 @@ test('a session that ended on the server: "我的关注" shows the server messag
   expect(await page.evaluate(() => localStorage.getItem('pathUrl'))).toBe(MY)
 })
 
-test('the recovery screen counts down and says plainly that a reset by code is not available', async ({ page }) => {
+test('"忘记密码？" on the login screen opens recovery, which counts down, says plainly that a reset by code is not available and leads back', async ({ page }) => {
   const path = '/pages/common/forgetPassword/forgetPassword'
-  await open(page, path)
+  await open(page, LOGIN)
+  await screen(page, LOGIN).getByRole('link', { name: '忘记密码？' }).click()
+  await expectTop(page, path)
   const s = screen(page, path)
   await s.getByPlaceholder('输入手机号').fill('2380000000')
   await s.getByRole('button', { name: '获取验证码' }).click()
@@ -462,6 +464,8 @@ test('the recovery screen counts down and says plainly that a reset by code is n
   await s.getByRole('button', { name: '重置' }).click()
   await expect(page.locator('.van-dialog')).toContainText('尚未开通')
   await page.locator('.van-dialog__confirm').click()
+  await page.goBack()
+  await expectTop(page, LOGIN)
 })
 
 test('a web page on an Android phone offers no update, even a forced one, and is never closed for it', async ({ browser }) => {

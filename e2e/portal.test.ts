@@ -385,6 +385,85 @@ test('plateau specialty products: a county opens its products; the headers open 
   expect(errors).toEqual([])
 })
 
+test('from home by taps only: 高原特色农产品 → the portal → a county → a product → follow → unfollow; the shop from the portal', async ({ page, baseURL }) => {
+  const errors = watchErrors(page)
+  await useSession(page, await newUser(baseURL!))
+  await open(page, '/pages/index/index')
+  await screen(page, '/pages/index/index').locator('.tile', { hasText: '高原特色农产品' }).click()
+  await expectTop(page, FORMER)
+  const portal = screen(page, FORMER)
+  const entries = portal.getByRole('navigation', { name: '高原特色农产品入口' })
+  await expect(entries.getByRole('link')).toHaveText(['全部商品', '特色企业', '进入商城'])
+
+  // the shop, a stand-in page of the local server, opens in the web page screen and comes back
+  await entries.getByRole('link', { name: '进入商城' }).click()
+  await expectTop(page, '/pages/webview-url/webview-url')
+  await expect(screen(page, '/pages/webview-url/webview-url').locator('iframe')).toHaveAttribute('src', baseURL + 'img/web/shop.html')
+  await page.goBack()
+  await expectTop(page, FORMER)
+
+  await portal.locator('.county').first().click()
+  const COUNTY = '/pages/commodityExcellence/commodityExcellence'
+  await expectTop(page, COUNTY)
+  await screen(page, COUNTY).locator('.commodity-list .card').first().click()
+  const DETAIL = '/pages/commodityDetails/commodityDetails'
+  await expectTop(page, DETAIL)
+  const product = screen(page, DETAIL)
+  await product.getByRole('button', { name: '加入关注' }).click()
+  await expect(product.getByText('您已关注')).toBeVisible()
+  await expect(product.getByRole('button', { name: '您已关注' })).toHaveCount(0)
+
+  // cancelling the question keeps the follow; confirming removes it on the server
+  await product.getByRole('button', { name: '取消关注' }).click()
+  const dialog = page.locator('.van-dialog:visible')
+  await expect(dialog).toContainText('确定要取消关注吗？')
+  await dialog.getByRole('button', { name: '保留关注' }).click()
+  await expect(product.getByText('您已关注')).toBeVisible()
+  await product.getByRole('button', { name: '取消关注' }).click()
+  await dialog.getByRole('button', { name: '取消关注' }).click()
+  await expect(toast(page, '已取消关注')).toBeVisible()
+  await expect(product.getByRole('button', { name: '加入关注' })).toBeVisible()
+  await page.reload()
+  await expectTop(page, DETAIL)
+  await expect(screen(page, DETAIL).getByRole('button', { name: '加入关注' })).toBeVisible()
+  expect(errors).toEqual([])
+})
+
+for (const mode of MODES) {
+  for (const twice of [false, true]) {
+    const suffix = (mode === 'elder' ? '-elder' : '') + (twice ? '-2x' : '')
+    test(`the new ways in, pictured in the ${mode} mode${twice ? ' at twice the text size' : ''}: the portal's entries, 忘记密码, 取消关注`, async ({ page, baseURL }) => {
+      test.slow()
+      await useMode(page, mode)
+      if (twice) await useTextFactor2(page)
+      await useSession(page, await newUser(baseURL!))
+      await open(page, FORMER)
+      await expectMode(page, mode)
+      await expect(screen(page, FORMER).getByRole('link', { name: '进入商城' })).toBeVisible()
+      await shot(page, 'formerState-entries' + suffix)
+
+      const DETAIL = '/pages/commodityDetails/commodityDetails'
+      await open(page, `${DETAIL}?id=2`)
+      const product = screen(page, DETAIL)
+      await product.getByRole('button', { name: '加入关注' }).click()
+      await expect(product.getByRole('button', { name: '取消关注' })).toBeVisible()
+      await shot(page, 'product-followed' + suffix)
+
+      const PROFILE = '/pages/recognition/expert-detail/expert-detail'
+      await open(page, `${PROFILE}?id=1502`)
+      const expert = screen(page, PROFILE)
+      await expert.getByRole('button', { name: '加入关注' }).click()
+      await expect(expert.getByRole('button', { name: '取消关注' })).toBeVisible()
+      await shot(page, 'expert-followed' + suffix)
+
+      await page.evaluate(() => localStorage.clear())
+      await open(page, '/pages/common/login/login')
+      await expect(screen(page, '/pages/common/login/login').getByRole('link', { name: '忘记密码？' })).toBeVisible()
+      await shot(page, 'login-forgot' + suffix)
+    })
+  }
+}
+
 // ---------------------------------------------------------------- every screen
 
 /** the screen's own files (the page lists them per screen) have arrived and the page has drawn */

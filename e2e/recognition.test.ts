@@ -122,7 +122,7 @@ async function open(page: Page, url: string): Promise<void> {
 async function backToTabs(page: Page): Promise<void> {
   for (let i = 0; i < 8 && !(await page.locator('.vm-tabbar').isVisible()); i++) {
     const depth = await page.locator('section.vm-screen').count()
-    await screen(page, await topPath(page)).getByRole('button', { name: '返回' }).first().click()
+    await screen(page, (await topPath(page)) ?? '').getByRole('button', { name: '返回' }).first().click()
     await expect(page.locator('section.vm-screen')).toHaveCount(depth - 1)
   }
   await expect(page.locator('.vm-tabbar')).toBeVisible()
@@ -386,7 +386,7 @@ test('a thread: "回复" opens the sheet, the back button closes only the sheet,
   await expectTop(page, PROFILE)
 })
 
-test('the expert profile: "加入关注", the server\'s message, "您已关注" disabled, also when opened again', async ({ page, baseURL }) => {
+test('the expert profile: "加入关注", the server\'s message, "您已关注" beside "取消关注", also when opened again; unfollowing asks first', async ({ page, baseURL }) => {
   const user = await newUser(baseURL!)
   await useSession(page, user)
   await open(page, '/pages/index/index')
@@ -398,10 +398,17 @@ test('the expert profile: "加入关注", the server\'s message, "您已关注" 
   const answer = (await (await followed).json()) as { code: string; message?: string }
   expect(answer.code).toBe('ACK')
   if (answer.message) await expect(toast(page, answer.message)).toBeVisible()
-  await expect(s.getByRole('button', { name: '您已关注' })).toBeDisabled()
+  await expect(s.getByText('您已关注')).toBeVisible()
+  await expect(s.getByRole('button', { name: '您已关注' })).toHaveCount(0)
   await page.reload()
   await expectTop(page, PROFILE)
-  await expect(s.getByRole('button', { name: '您已关注' })).toBeDisabled()
+  await expect(s.getByText('您已关注')).toBeVisible()
+  await s.getByRole('button', { name: '取消关注' }).click()
+  const dialog = page.locator('.van-dialog:visible')
+  await expect(dialog).toContainText('确定要取消关注吗？')
+  await dialog.getByRole('button', { name: '取消关注' }).click()
+  await expect(toast(page, '已取消关注')).toBeVisible()
+  await expect(s.getByRole('button', { name: '加入关注' })).toBeVisible()
 })
 
 // ---------------------------------------------------------------- pictures in both modes
