@@ -55,3 +55,25 @@ export function centreOf(tab: MapTab | undefined): { lat: number; lon: number } 
   const lon = coordinate(tab?.lon)
   return lat === null || lon === null ? { ...DEFAULT_CENTRE } : { lat, lon }
 }
+
+export interface SiteEntry {
+  siteId: unknown
+  title: string
+  /** where the site is, as the server names it ("" when it does not) */
+  place: string
+  /** whether it has a marker on the map */
+  located: boolean
+}
+
+/** Every site of the answer, in its order, for the list beside the map: those not yet located too. */
+export function buildSiteList(sites: unknown): SiteEntry[] {
+  if (!Array.isArray(sites)) return []
+  return sites
+    .filter((s: ContentItem) => s && typeof s === 'object')
+    .map((s: ContentItem & { address?: unknown; areaName?: unknown }) => ({
+      siteId: s.id,
+      title: String(s.title ?? ''),
+      place: String(s.address || s.areaName || ''),
+      located: coordinate(s.lon) !== null && coordinate(s.lat) !== null,
+    }))
+}

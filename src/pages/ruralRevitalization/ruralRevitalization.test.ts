@@ -12,13 +12,21 @@ import Rural from './ruralRevitalization.vue'
 vi.mock('@/utils/api', () => ({ frontRegion: vi.fn(), frontListByCate: vi.fn() }))
 vi.mock('@/utils/tools', async (original) => ({ ...(await original<object>()), openNew: vi.fn(), openBack: vi.fn() }))
 
-const view = { centre: [] as number[][], zoom: [] as number[], markers: [] as unknown[] }
+type Point = { lat: number; lon: number; title?: string }
+const view = { centre: [] as number[][], zoom: [] as number[], markers: [] as unknown[], fit: [] as Array<{ sites: unknown[]; fallback: number[] }> }
+/** the sites the last fitted view shows, and where it would centre without any */
+const fitted = () => view.fit.at(-1)
 vi.mock('@/components/site-map/site-map.vue', () => ({
   default: defineComponent({
     props: { markers: { type: Array, default: () => [] }, centre: Object, zoom: Number },
     emits: ['tap'],
     setup(props, { emit, expose }) {
-      expose({ centreOn: (lat: number, lon: number) => view.centre.push([lat, lon]), zoomTo: (z: number) => view.zoom.push(z), refresh: () => {} })
+      expose({
+        centreOn: (lat: number, lon: number) => view.centre.push([lat, lon]),
+        zoomTo: (z: number) => view.zoom.push(z),
+        fitTo: (points: Point[], c: Point) => view.fit.push({ sites: points.map((p) => p.title), fallback: [c.lat, c.lon] }),
+        refresh: () => {},
+      })
       return () =>
         h('div', { class: 'fake-map' }, (props.markers as Array<{ id: number; title: string }>).map((m) => h('button', { class: 'marker', onClick: () => emit('tap', m) }, m.title)))
     },
@@ -27,7 +35,7 @@ vi.mock('@/components/site-map/site-map.vue', () => ({
 
 const regions = [{ id: '53', text: '云南省', children: [{ id: '5301', text: '昆明市', ext2: '25.04', ext3: '102.71' }, { id: '5303', text: '曲靖市', ext2: '25.49', ext3: '103.79' }] }]
 const sites: Record<string, unknown[]> = {
-  '': [{ id: 2001, title: '嵩明', lat: '25.3', lon: '103.0' }, { id: 2013, title: '无坐标', lat: '', lon: '' }, { id: 2014, title: '宜良', lat: '24.9', lon: '103.1' }],
+  '': [{ id: 2001, title: '嵩明', lat: '25.3', lon: '103.0', address: '昆明市嵩明县' }, { id: 2013, title: '无坐标', lat: '', lon: '', areaName: '曲靖市陆良县' }, { id: 2014, title: '宜良', lat: '24.9', lon: '103.1' }],
   '5301': [{ id: 2001, title: '嵩明', lat: '25.3', lon: '103.0' }],
   '5303': [{ id: 2020, title: '陆良', lat: '25.0', lon: '103.6' }],
 }
@@ -36,6 +44,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   view.centre = []
   view.zoom = []
+  view.fit = []
   installPlatform(createFakePlatform())
   vi.mocked(frontRegion).mockResolvedValue({ code: 'ACK', data: regions } as never)
   vi.mocked(frontListByCate).mockImplementation(async (f) => ({ code: 'ACK', data: sites[(f as { areaCode: string }).areaCode] ?? [] }) as never)
@@ -71,7 +80,7 @@ describe('map screen', () => {
   it('opens on all sites at the default centre; a marker after a skipped site opens its own article', async () => {
     const w = await open()
     expect(vi.mocked(frontListByCate).mock.calls[0][0]).toEqual({ idCode: 'xczxsfd_71615', size: 0, recommend: 0, areaCode: '' })
-    expect(view.centre.at(-1)).toEqual([24.884904, 102.832768])
+    expect(fitted()).toEqual({ sites: ['嵩明', '宜良'], fallback: [24.884904, 102.832768] })
     expect(w.findAll('.marker').map((b) => b.text())).toEqual(['嵩明', '宜良'])
     await w.findAll('.marker')[1].trigger('click')
     expect(openNew).toHaveBeenCalledWith('/pages/articleDetails/articleDetails?id=2014')
@@ -83,7 +92,7 @@ describe('map screen', () => {
     await w.findAll('[role="tab"]')[2].trigger('click')
     await flushPromises()
     expect(view.zoom.at(-1)).toBe(6.5)
-    expect(view.centre.at(-1)).toEqual([25.49, 103.79])
+    expect(fitted()).toEqual({ sites: ['陆良'], fallback: [25.49, 103.79] })
     expect(w.findAll('.marker').map((b) => b.text())).toEqual(['陆良'])
 
     let late: (v: unknown) => void = () => {}
@@ -114,7 +123,7 @@ describe('map screen', () => {
     await flushPromises()
     expect(view.zoom).toEqual([6.5])
     expect(vi.mocked(frontListByCate).mock.calls.map(([f]) => (f as { areaCode: string }).areaCode)).toEqual(['5301'])
-    expect(view.centre.at(-1)).toEqual([25.04, 102.71])
+    expect(fitted()?.fallback).toEqual([25.04, 102.71])
     w.unmount()
   })
 
@@ -126,7 +135,7 @@ describe('map screen', () => {
     ;(document.querySelectorAll<HTMLButtonElement>('.site-menu .menu-item')[1]).click()
     await flushPromises()
     expect((w.find('.map-fill').element as HTMLElement).style.display).toBe('')
-    expect(view.centre.at(-1)).toEqual([25.04, 102.71])
+    expect(fitted()?.fallback).toEqual([25.04, 102.71])
     w.unmount()
 
     vi.mocked(frontRegion).mockRejectedValueOnce({ code: 'FAIL' })
@@ -136,5 +145,22 @@ describe('map screen', () => {
     await flushPromises()
     expect(f.findAll('[role="tab"]')).toHaveLength(3)
     f.unmount()
+  })
+
+  it('lists every site of the region under the map, those not yet located too; a row opens its site; a region without sites says so', async () => {
+    const w = await open()
+    const rows = () => w.findAll('.site-row').map((r) => [r.find('.site-name').text(), r.find('.site-place').text()])
+    expect(w.find('#site-list-title').text()).toBe('全部示范点（3处）')
+    expect(rows()).toEqual([['嵩明', '昆明市嵩明县'], ['无坐标', '曲靖市陆良县，地图上暂无位置'], ['宜良', '']])
+    await w.findAll('.site-row')[1].trigger('click')
+    expect(openNew).toHaveBeenCalledWith('/pages/articleDetails/articleDetails?id=2013')
+
+    vi.mocked(frontListByCate).mockResolvedValueOnce({ code: 'ACK', data: [] } as never)
+    await w.findAll('[role="tab"]')[2].trigger('click')
+    await flushPromises()
+    expect(w.find('#site-list-title').text()).toBe('曲靖市示范点（0处）')
+    expect(w.find('.site-none').text()).toBe('本地区暂无示范点')
+    expect(fitted()).toEqual({ sites: [], fallback: [25.49, 103.79] })
+    w.unmount()
   })
 })
