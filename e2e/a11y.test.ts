@@ -604,6 +604,13 @@ const OVERLAYS: OverlayCase[] = [
     opener: atTop('/pages/source/source', '.stories li', (s) => s.getByRole('button', { name: '扫码' })) },
   { what: 'the picture preview of a question thread', url: '/pages/recognition/articleDetail/articleDetail?id=1', session: true, name: /^图片预览/,
     opener: atTop('/pages/recognition/articleDetail/articleDetail', '.thumb', (s) => s.locator('.thumb').first()) },
+  // one layer over another: the preview leaves, the listing's sheet stays
+  { what: "the picture preview of a listing's cover over its sheet", url: '/pages/sellList/sellList', name: /^图片预览/,
+    opener: async (page) => {
+      const card = await atTop('/pages/sellList/sellList', 'article.sell-list', (s) => s.locator('article.sell-list').first().getByRole('button').first())(page)
+      await card.click()
+      return page.getByRole('dialog', { name: '供销详情' }).getByRole('button', { name: /查看大图/ })
+    } },
 ]
 
 test.describe('dialogs and sheets by keyboard', () => {
