@@ -91,6 +91,30 @@ describe('朗读', () => {
     other.unmount()
   })
 
+  it.each([
+    ['ready', true],
+    ['no-voice', true],
+    ['none', false],
+  ] as const)('keeps the button\'s place unseen and out of reach while the device is asked; then %s: shown %s', async (answer, shown) => {
+    let tell: (s: typeof answer) => void = () => {}
+    vi.spyOn(device.speech, 'support').mockReturnValue(new Promise((r) => (tell = r)))
+    const { w } = mountArticle()
+    await flushPromises()
+    const box = w.get('.vm-read-aloud')
+    expect(box.classes()).toContain('pending')
+    expect(box.attributes('inert')).toBeDefined()
+    expect(box.find('button[aria-label="朗读文章"]').exists()).toBe(true)
+    tell(answer)
+    await flushPromises()
+    expect(w.find('.vm-read-aloud').exists()).toBe(shown)
+    if (shown) {
+      expect(w.get('.vm-read-aloud').element).toBe(box.element)
+      expect(box.classes()).not.toContain('pending')
+      expect(box.attributes('inert')).toBeUndefined()
+    }
+    w.unmount()
+  })
+
   it('says plainly when the voice fails, and can be started again', async () => {
     const { w } = mountArticle()
     await flushPromises()
