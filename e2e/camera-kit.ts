@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test'
 import qrcode from 'qrcode-generator'
 import { crc32, deflateSync } from 'node:zlib'
-import { drawScene, type Scene } from '../src/utils/photo-check.scenes'
+import { drawScene, type Scene as PhotoScene } from '../src/utils/photo-check.scenes'
 
 export type Camera =
   | { kind: 'films'; code: string | null }
@@ -97,7 +97,7 @@ export const cameraUse = (page: Page) =>
   page.evaluate(() => (window as unknown as { __camera: { asked: number; stopped: number } }).__camera)
 
 /** a PNG of a fixed photo of the check's scenes (a leaf, sharp or as a phone takes it badly) */
-export function leafPhoto(scene: Scene): Buffer {
+export function leafPhoto(scene: PhotoScene): Buffer {
   const { width: w, height: h, data } = drawScene(scene)
   const raw = Buffer.alloc((w * 4 + 1) * h)
   for (let y = 0; y < h; y++) raw.set(data.subarray(y * w * 4, (y + 1) * w * 4) as Uint8ClampedArray, y * (w * 4 + 1) + 1)

@@ -46,7 +46,7 @@ function boxBlur(ch: Float32Array, w: number, h: number, r: number): void {
   for (let x = 0; x < w; x++) pass(h, (k) => k * w + x)
 }
 
-export function drawScene(s: Scene): Pixels {
+export function drawScene(s: Scene): Pixels & { data: Uint8ClampedArray } {
   const { width: w, height: h } = s
   const rnd = random(s.seed ?? 7)
   const rgb = [new Float32Array(w * h), new Float32Array(w * h), new Float32Array(w * h)]
