@@ -336,7 +336,7 @@ test('the industry-chain page: banner texts, three fresh pictures, the four tile
   }
   await expect(s.locator('.big')).toHaveText('不设限带来无可能')
   await expect(s.locator('.tile-zh')).toHaveText(['种植', '养殖', '水产', '种子'])
-  await expect(s.locator('.tile-en')).toHaveText(['Pant', 'Cultivation', 'Fishing', 'Seeds'])
+  await expect(s.locator('.tile-en')).toHaveText(['Plant', 'Breeding', 'Fishing', 'Seeds'])
   await expect(s.locator('.contact-label')).toHaveText(['地址', '电话', '邮箱'])
   for (const v of await s.locator('.contact-value').allTextContents()) expect(v.trim()).not.toBe('')
   // every picture arrives
