@@ -196,6 +196,12 @@ describe('whom the user asks, and what the phone says of a photo', () => {
     const none = await open('')
     expect(frontSwiperNewsDetail).not.toHaveBeenCalled()
     expect(none.find('section.asked').exists()).toBe(false)
+    none.unmount()
+    // an expert that cannot be read leaves no empty header behind; the form works as ever
+    vi.mocked(frontSwiperNewsDetail).mockRejectedValueOnce({ code: 'FAIL', message: '内容不存在或已下架' })
+    const lost = await open('?id=9999')
+    expect(lost.find('section.asked').exists()).toBe(false)
+    expect(lost.find('#question-text').exists()).toBe(true)
   })
 
   /** picks photos as the uploader does: its check first, then the files it lets through go up */
