@@ -44,7 +44,7 @@ describe('training list', () => {
     expect(e.title.value).toBe('植保服务')
     expect(w.find('.row-card.reverse').exists()).toBe(true)
     expect(w.find('.video-list').exists()).toBe(false)
-    await w.find('.search').trigger('click')
+    await w.find('.search button').trigger('click')
     expect(push).toHaveBeenCalledWith('/pages/search/search?type=zbfw')
   })
 })
