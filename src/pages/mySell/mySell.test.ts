@@ -7,9 +7,11 @@ import { testScreen } from '@/frame/hooks'
 import { useUserStore } from '@/store/user'
 import { frontMyList, frontMyListDelete } from '@/utils/api'
 import { wxShowModal, wxShowShot } from '@/utils/tools'
+import { listingNews, toldListings } from '@/utils/news-watch'
 import MySell from './mySell.vue'
 
 vi.mock('@/utils/api', () => ({ frontMyList: vi.fn(), frontMyListDelete: vi.fn() }))
+vi.mock('@/utils/news-watch', () => ({ listingNews: vi.fn(() => null), toldListings: vi.fn() }))
 vi.mock('@/utils/tools', async (original) => ({ ...(await original<object>()), wxShowModal: vi.fn(), wxShowShot: vi.fn() }))
 
 const rows = [
@@ -44,6 +46,23 @@ async function deleteAt(w: VueWrapper, i: number, confirm: boolean) {
 }
 
 describe('my listings', () => {
+  it('a card opens its listing with the review state and reason; a marked one counts as seen once opened', async () => {
+    vi.mocked(listingNews).mockImplementation((id) => (id === 13 ? '被驳回' : null))
+    const w = await open()
+    await w.findAll('button.vm-sell-open')[2].trigger('click')
+    await flushPromises()
+    const sheet = document.querySelector<HTMLElement>('.sell-detail')!
+    expect(sheet.textContent).toContain('审核驳回')
+    expect(sheet.textContent).toContain('联系方式无效')
+    expect(toldListings).toHaveBeenCalledWith([13])
+    vi.mocked(toldListings).mockClear()
+    await w.findAll('button.vm-sell-open')[0].trigger('click')
+    expect(toldListings).not.toHaveBeenCalled()
+    // opening is no deletion
+    expect(wxShowModal).not.toHaveBeenCalled()
+    w.unmount()
+  })
+
   it('asks for my page with the user record\'s orgId, or empty text without one; rows show their review states', async () => {
     let w = await open()
     expect(frontMyList).toHaveBeenCalledWith('api/v1/supplySell/myList', { currentPage: 1, limit: 10, orgId: '' })
