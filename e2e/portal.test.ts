@@ -1,7 +1,7 @@
 // Search, traceability, the farming overview and site map, favourites, production services and
 // plateau specialty products, against the local server; every registered screen opens built;
 // pictures of each of these screens in both modes.
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Locator, type Page } from '@playwright/test'
 import { md5 } from 'js-md5'
 import { requestSignature, DEFAULT_SIGN_FIXED } from '../protocol/index'
 import { expectTop, screen, watchErrors } from './content-kit'
@@ -222,6 +222,110 @@ test('a seeded trace code opens its archive and leaves the box empty; a bad code
 
 // ---------------------------------------------------------------- the map
 
+/** the sites the map shows: a cluster counts its sites */
+const sitesOnMap = (s: Locator) =>
+  s.locator('.leaflet-marker-icon').evaluateAll((els) =>
+    els.reduce((n, el) => n + (el.classList.contains('vm-site-cluster') ? Number(el.querySelector('[aria-hidden]')?.textContent) : 1), 0))
+
+interface MapTarget { name: string; sites: number; x: number; y: number; tappable: boolean; inside: boolean; label: number }
+
+/** Every marker and cluster on the map: its name, the sites it stands for, its centre, whether a
+ * tap at its centre reaches it, whether it lies in the map's box, and its shown name's font size. */
+const mapTargets = (s: Locator): Promise<MapTarget[]> =>
+  s.locator('.site-map').evaluate((map) => {
+    const box = map.getBoundingClientRect()
+    return [...map.querySelectorAll<HTMLElement>('.leaflet-marker-icon')].map((el) => {
+      const r = el.getBoundingClientRect()
+      const x = r.left + r.width / 2
+      const y = r.top + r.height / 2
+      const cluster = el.classList.contains('vm-site-cluster')
+      const label = el.querySelector<HTMLElement>('.vm-site-name')
+      const hit = document.elementFromPoint(x, y)
+      return {
+        name: cluster ? (el.textContent ?? '') : (label?.textContent ?? ''),
+        sites: cluster ? Number(el.querySelector('[aria-hidden]')?.textContent) : 1,
+        x, y,
+        tappable: hit !== null && el.contains(hit),
+        inside: r.left >= box.left && r.right <= box.right && r.top >= box.top && r.bottom <= box.bottom,
+        label: label && label.getBoundingClientRect().height > 0 ? parseFloat(getComputedStyle(label).fontSize) : 0,
+      }
+    })
+  })
+
+for (const mode of MODES) {
+  const suffix = mode === 'elder' ? '-elder' : ''
+  test(`the map without tiles in the ${mode} mode: on 全部 and on 昆明市 every site is reached by a tap, on a target of its own or in the list, and named without hovering`, async ({ page, baseURL }) => {
+    test.slow()
+    await useMode(page, mode)
+    await open(page, MAP)
+    await expectMode(page, mode)
+    const s = screen(page, MAP)
+    const regions = await call(baseURL!, 'api-u/area/tree')
+    const kunming = ((regions.data as Array<{ children: Array<{ id: string; text: string }> }>)[0].children).find((r) => r.text === '昆明市')!
+
+    const check = async (areaCode: string, what: string) => {
+      const answer = await call(baseURL!, 'api/v1/content/listByCate', { idCode: 'xczxsfd_71615', size: 0, recommend: 0, areaCode })
+      const all = answer.data as Array<{ title: string; lon: string }>
+      const located = all.filter((x) => x.lon !== '').length
+      await expect.poll(() => sitesOnMap(s), what).toBe(located)
+      await settle(page)
+      const targets = await mapTargets(s)
+      for (const t of targets) {
+        expect(t.tappable, `${what}: ${t.name} takes its own tap`).toBe(true)
+        expect(t.inside, `${what}: ${t.name} lies in the map`).toBe(true)
+        // a single site carries its name as text on the map
+        if (t.sites === 1) expect(t.label, `${what}: ${t.name} is named on the map`).toBeGreaterThanOrEqual(11)
+      }
+      for (const [k, a] of targets.entries()) {
+        for (const b of targets.slice(k + 1)) {
+          expect(Math.hypot(a.x - b.x, a.y - b.y), `${what}: ${a.name} and ${b.name}`).toBeGreaterThanOrEqual(24)
+        }
+      }
+      // every site of the region is a row of the list
+      const rows = s.locator('.site-row .site-name')
+      await expect(rows).toHaveText(all.map((x) => x.title))
+      return targets
+    }
+
+    const everywhere = await check('', '全部')
+    expect(everywhere.some((t) => t.sites > 1), 'nearby sites share a cluster').toBe(true)
+    await shot(page, 'map-all' + suffix)
+
+    await s.getByRole('tab', { name: '昆明市' }).click()
+    const inKunming = await check(kunming.id, '昆明市')
+    await shot(page, 'map-kunming' + suffix)
+
+    // a cluster opens on a tap: its sites then stand on targets of their own or smaller clusters
+    const cluster = inKunming.find((t) => t.sites > 1)
+    if (cluster) {
+      const before = inKunming.length
+      await s.locator('.vm-site-cluster').first().click()
+      await expect.poll(async () => (await mapTargets(s)).length).toBeGreaterThan(before)
+      await settle(page)
+      const opened = await mapTargets(s)
+      for (const t of opened) expect(t.tappable, `opened: ${t.name} takes its own tap`).toBe(true)
+    }
+
+    // a row of the list opens its site
+    const row = s.locator('.site-row').first()
+    const title = await row.locator('.site-name').textContent()
+    await row.click()
+    await expectTop(page, '/pages/articleDetails/articleDetails')
+    await expect(screen(page, '/pages/articleDetails/articleDetails').getByText(title!).first()).toBeVisible()
+  })
+
+  test(`pictures of the map at twice the text size in the ${mode} mode`, async ({ page }) => {
+    await useMode(page, mode)
+    await useTextFactor2(page)
+    await open(page, MAP)
+    const s = screen(page, MAP)
+    await expect(s.locator('.leaflet-marker-icon').first()).toBeVisible()
+    await shot(page, 'map-all-text2' + suffix)
+    await s.locator('.site-list').scrollIntoViewIfNeeded()
+    await shot(page, 'map-list-text2' + suffix)
+  })
+}
+
 test('the map shows the sites with a position over a plain ground; a region tab centres on it; the menu hides the map', async ({ page }) => {
   const errors = watchErrors(page)
   const tiles: string[] = []
@@ -235,7 +339,7 @@ test('the map shows the sites with a position over a plain ground; a region tab 
   const s = screen(page, MAP)
   const markers = s.locator('.leaflet-marker-icon')
   // 40 sites, 3 of them without a position
-  await expect(markers).toHaveCount(37)
+  await expect.poll(() => sitesOnMap(s)).toBe(37)
   expect(await s.locator('.leaflet-tile').count()).toBe(0)
   const centre = () => s.locator('.site-map').evaluate((el) => {
     const r = el.getBoundingClientRect()
@@ -247,7 +351,7 @@ test('the map shows the sites with a position over a plain ground; a region tab 
   await expect(tabs.first()).toHaveText('全部')
   const region = await tabs.nth(1).textContent()
   await tabs.nth(1).click()
-  await expect.poll(() => markers.count()).toBeLessThan(37)
+  await expect.poll(() => sitesOnMap(s)).toBeLessThan(37)
   const shown = await markers.count()
   expect(shown).toBeGreaterThan(0)
   // every marker of the region lies inside the view, which is centred on the region
@@ -259,10 +363,10 @@ test('the map shows the sites with a position over a plain ground; a region tab 
   await expect(s.locator('.site-map')).toBeHidden()
   await menu.getByRole('button', { name: '全部' }).click()
   await expect(s.locator('.site-map')).toBeVisible()
-  await expect(markers).toHaveCount(37)
+  await expect.poll(() => sitesOnMap(s)).toBe(37)
   expect(region).toBeTruthy()
 
-  await markers.first().click()
+  await s.locator('.vm-site-marker').first().click()
   await expectTop(page, '/pages/articleDetails/articleDetails')
   expect(tiles, 'no request leaves our own server').toEqual([])
   expect(errors).toEqual([])
