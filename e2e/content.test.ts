@@ -251,3 +251,30 @@ test.describe('agreements', () => {
     })
   }
 })
+
+// a cut link (a shared address without its record's number) asks the server nothing and says so
+test.describe('a record screen opened without its number', () => {
+  const SCREENS: ReadonlyArray<[string, string, string]> = [
+    ['product', '/pages/commodityDetails/commodityDetails', 'api/v1/product/detail'],
+    ['company', '/pages/company-detail/company-detail', 'api/v1/company/detail'],
+    ['trace archive', '/pages/source-file/source-file', 'api/v1/traceSource/detail'],
+    ['video', VIDEO, 'api/v1/content/detail'],
+    ['article', ARTICLE, 'api/v1/content/detail'],
+  ]
+  for (const [name, path, op] of SCREENS) {
+    for (const query of ['', '?id=']) {
+      test(`${name}${query ? ' with an empty number' : ''}: no request, and it says there is nothing to show`, async ({ page }) => {
+        const asked: string[] = []
+        page.on('request', (r) => {
+          if (new URL(r.url()).pathname.includes(op)) asked.push(r.url())
+        })
+        await open(page, path + query)
+        const s = screen(page, path)
+        await expect(s.getByRole('status')).toHaveText('链接不完整，没有可显示的内容')
+        await expect(s.getByRole('button', { name: '返回' }).or(s.getByRole('button', { name: '首页' })).first()).toBeVisible()
+        if (!query) await shot(page, `no-record-${path.split('/').pop()}`)
+        expect(asked).toEqual([])
+      })
+    }
+  }
+})
