@@ -213,8 +213,11 @@ test('a listing with its cover is kept as a draft across closing the page; sent 
   await expect(form.locator('.van-uploader__preview img')).toHaveAttribute('src', cover)
   await again.screenshot({ path: SHOTS + 'issue-draft-restored.png', animations: 'disabled' })
 
-  // the consent line opens the disclaimer: back to the form, ticked
+  // the tick only ticks; the disclaimer opens from its link, and back is the form as it was
   await form.getByRole('checkbox', { name: /我已阅读并同意/ }).click()
+  await expect(form.getByRole('checkbox', { name: /我已阅读并同意/ })).toHaveAttribute('aria-checked', 'true')
+  await expectTop(again, ISSUE)
+  await form.getByRole('link', { name: '《免责协议》' }).click()
   await expectTop(again, '/pages/common/normAgreement/normAgreement')
   await screen(again, '/pages/common/normAgreement/normAgreement').locator('.vm-screen__back').click()
   await expectTop(again, ISSUE)

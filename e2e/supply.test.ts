@@ -236,8 +236,11 @@ test('publishing: logged out the server asks for a login, then back on the form 
 
   await s.getByRole('button', { name: '提交审核' }).click()
   await expect(toast(page, '请先阅读《免责协议》')).toBeVisible()
-  // the tick lies on the consent line, which opens the disclaimer
+  // the tick only ticks; the disclaimer opens from its link
   await s.getByRole('checkbox', { name: /我已阅读并同意/ }).click()
+  await expect(s.getByRole('checkbox', { name: /我已阅读并同意/ })).toHaveAttribute('aria-checked', 'true')
+  await expectTop(page, ISSUE)
+  await s.getByRole('link', { name: '《免责协议》' }).click()
   await expectTop(page, AGREEMENT)
   await screen(page, AGREEMENT).locator('.vm-screen__back').click()
   await expectTop(page, ISSUE)
