@@ -60,6 +60,7 @@ export default defineConfig({
           name: 'client',
           environment: 'happy-dom',
           include: ['src/**/*.test.ts'],
+          setupFiles: ['src/test-setup.ts'],
           server: { deps: { inline: ['vant'] } },
         },
       },

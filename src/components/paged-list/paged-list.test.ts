@@ -105,6 +105,54 @@ describe('paged list: loading pages', () => {
   })
 })
 
+describe('paged list: the next page waits for the user near the end', () => {
+  // where the list's end lies below the top of a 768 px window
+  let end = 0
+  afterEach(() => vi.restoreAllMocks())
+  function place(bottom: number) {
+    end = bottom
+    const real = HTMLElement.prototype.getBoundingClientRect
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('van-list__placeholder') ? ({ top: end, bottom: end, height: 0, width: 0, left: 0, right: 0 } as DOMRect) : real.call(this)
+    })
+  }
+  const scroll = async (bottom: number) => {
+    end = bottom
+    window.dispatchEvent(new Event('scroll'))
+    await settle()
+  }
+
+  it.each([
+    // the end lies a third of a screen below: page 2 only once the user scrolls within a screen of it
+    ['a first page ending just below the screen', 1000, [1]],
+    // the end is in view: nothing to scroll, so the next page comes at once
+    ['a first page ending in view', 700, [1, 2, 3]],
+  ])('%s asks for pages %j before any scroll', async (_, bottom, pages) => {
+    place(bottom)
+    const s = server(25)
+    mountHarness({ op: s.op, up: { page: { size: 10 } } })
+    await settle()
+    expect(s.calls.map((c) => c.currentPage)).toEqual(pages)
+  })
+
+  it('a scroll within one screen of the end asks one page; the next needs another scroll', async () => {
+    place(3000)
+    const s = server(35)
+    mountHarness({ op: s.op, up: { page: { size: 10 } } })
+    await settle()
+    // still more than a screen away
+    await scroll(1700)
+    expect(s.calls.map((c) => c.currentPage)).toEqual([1])
+    await scroll(1400)
+    expect(s.calls.map((c) => c.currentPage)).toEqual([1, 2])
+    // page 2 arrived and the end is still within a screen, yet no page 3 until the user scrolls
+    await settle()
+    expect(s.calls).toHaveLength(2)
+    await scroll(1300)
+    expect(s.calls.map((c) => c.currentPage)).toEqual([1, 2, 3])
+  })
+})
+
 describe('paged list: empty state', () => {
   it('shows the tip and button on an empty first page; the button raises emptyclick', async () => {
     const s = server(0)
