@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { installPlatform } from '@/platform'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
+import { confirmWuhua, screenGround } from '@/test-kit'
 import { push } from '@/frame/navigator'
 import { frontCheckLoginStatus, frontIssue } from '@/utils/api'
 import { wxShowShot } from '@/utils/tools'
@@ -17,19 +17,11 @@ vi.mock('./cover', () => ({ sendCover: vi.fn() }))
 const EXPIRED = { code: 'FAIL', data: null, message: '登录已过期，请重新登录', error: 'time_out' }
 let device: FakePlatform
 
+screenGround((d) => (device = d))
 beforeEach(() => {
-  vi.useFakeTimers()
-  vi.clearAllMocks()
-  device = createFakePlatform()
-  installPlatform(device)
   vi.mocked(frontCheckLoginStatus).mockResolvedValue({ code: 'ACK', data: null } as never)
   vi.mocked(frontIssue).mockResolvedValue({ code: 'ACK', data: null } as never)
 })
-afterEach(() => {
-  vi.useRealTimers()
-  document.body.innerHTML = ''
-})
-
 const toasts = () => vi.mocked(wxShowShot).mock.calls.map((c) => c[0])
 
 async function tapSubmit(w: VueWrapper) {
@@ -49,14 +41,7 @@ async function pickRegion(w: VueWrapper) {
   await w.find('#issue-area').trigger('click')
   const area = w.findComponent({ name: 'van-area' })
   expect(area.props('modelValue')).toBe('530102')
-  area.vm.$emit('confirm', {
-    selectedValues: ['530000', '530100', '530102'],
-    selectedOptions: [
-      { text: '云南省', value: '530000' },
-      { text: '昆明市', value: '530100' },
-      { text: '五华区', value: '530102' },
-    ],
-  })
+  confirmWuhua(area)
   await flushPromises()
 }
 

@@ -5,6 +5,7 @@ import { createFakePlatform } from '@/platform/fake'
 import { frontCompanyReg, frontPersonReg, uploadImageCheck } from '@/utils/api'
 import { openLaunch, openNew, wxShowShot } from '@/utils/tools'
 import Register from './register.vue'
+import { confirmWuhua } from '@/test-kit'
 
 vi.mock('@/utils/api', () => ({ frontPersonReg: vi.fn(), frontCompanyReg: vi.fn(), uploadImageCheck: vi.fn() }))
 vi.mock('@/utils/tools', () => ({ wxShowShot: vi.fn(), openNew: vi.fn(), openLaunch: vi.fn() }))
@@ -49,14 +50,7 @@ const company = {
 
 async function pickRegion(w: VueWrapper) {
   await w.find('[name="registerAreaElementText"]').trigger('click')
-  w.findComponent({ name: 'van-area' }).vm.$emit('confirm', {
-    selectedValues: ['530000', '530100', '530102'],
-    selectedOptions: [
-      { text: '云南省', value: '530000' },
-      { text: '昆明市', value: '530100' },
-      { text: '五华区', value: '530102' },
-    ],
-  })
+  confirmWuhua(w.findComponent({ name: 'van-area' }))
   await flushPromises()
 }
 

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { testScreen } from '@/frame/hooks'
 import { push } from '@/frame/navigator'
-import { installPlatform } from '@/platform'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
+import { screenGround } from '@/test-kit'
 import { frontCheckLoginStatus, questionDetail, replyQuestion } from '@/utils/api'
 import { wxShowShot } from '@/utils/tools'
 import ArticleDetail from './articleDetail.vue'
@@ -22,20 +22,12 @@ const THREAD = {
 let device: FakePlatform
 let screen: ReturnType<typeof testScreen>
 
+screenGround((d) => (device = d))
 beforeEach(() => {
-  vi.useFakeTimers()
-  vi.clearAllMocks()
-  device = createFakePlatform()
-  installPlatform(device)
   vi.mocked(questionDetail).mockResolvedValue({ code: 'ACK', data: THREAD } as never)
   vi.mocked(frontCheckLoginStatus).mockResolvedValue({ code: 'ACK', data: null } as never)
   vi.mocked(replyQuestion).mockResolvedValue({ code: 'ACK', data: null } as never)
 })
-afterEach(() => {
-  vi.useRealTimers()
-  document.body.innerHTML = ''
-})
-
 async function open(query = '?id=1') {
   screen = testScreen('/pages/recognition/articleDetail/articleDetail' + query)
   const w = mount(ArticleDetail, { global: { provide: screen.provide }, attachTo: document.body })

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { testScreen } from '@/frame/hooks'
 import { push } from '@/frame/navigator'
-import { installPlatform } from '@/platform'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
+import { screenGround } from '@/test-kit'
 import { frontCheckLoginStatus, frontFocus, frontSwiperNewsDetail } from '@/utils/api'
 import { wxShowShot } from '@/utils/tools'
 import { askUnfollow } from '@/utils/unfollow'
@@ -17,19 +17,12 @@ vi.mock('@/utils/unfollow', () => ({ askUnfollow: vi.fn() }))
 const EXPERT = { id: 1501, title: '张建华', job: '研究员', img: 'http://x/e.jpg', expertTypeName: '粮油作物', expertQuestionNum: 113, expertReplyNum: 91, content: '<p>简介</p>', focus: false }
 let device: FakePlatform
 
+screenGround((d) => (device = d))
 beforeEach(() => {
-  vi.useFakeTimers()
-  vi.clearAllMocks()
-  device = createFakePlatform()
-  installPlatform(device)
   vi.mocked(frontSwiperNewsDetail).mockResolvedValue({ code: 'ACK', data: EXPERT } as never)
   vi.mocked(frontCheckLoginStatus).mockResolvedValue({ code: 'ACK', data: null } as never)
   vi.mocked(frontFocus).mockResolvedValue({ code: 'ACK', data: null, message: '关注成功' } as never)
 })
-afterEach(() => {
-  vi.useRealTimers()
-})
-
 async function open(query = '?id=1501') {
   const { provide } = testScreen('/pages/recognition/expert-detail/expert-detail' + query)
   const w = mount(ExpertDetail, { global: { provide } })

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { testScreen } from '@/frame/hooks'
 import { push } from '@/frame/navigator'
-import { installPlatform } from '@/platform'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
+import { screenGround } from '@/test-kit'
 import { addQuestion, frontCheckLoginStatus, frontSwiperNewsDetail, getDictList, uploadImage, type UploadedFile } from '@/utils/api'
 import { wxShowShot } from '@/utils/tools'
 import { photoPixels } from '@/platform/photo'
@@ -19,22 +19,14 @@ vi.mock('@/utils/tools', async (original) => ({ ...(await original<object>()), w
 const EXPIRED = { code: 'FAIL', data: null, message: '请先登录', error: 'time_out' }
 let device: FakePlatform
 
+screenGround((d) => (device = d))
 beforeEach(() => {
-  vi.useFakeTimers()
-  vi.clearAllMocks()
-  device = createFakePlatform()
-  installPlatform(device)
   vi.mocked(getDictList).mockResolvedValue({ code: 'ACK', data: [{ text: '粮油作物', code: 'expertType_1' }, { text: '茶叶', code: 'expertType_2' }] } as never)
   vi.mocked(frontCheckLoginStatus).mockResolvedValue({ code: 'ACK', data: null } as never)
   vi.mocked(addQuestion).mockResolvedValue({ code: 'ACK', data: { questionId: 31 } } as never)
   vi.mocked(frontSwiperNewsDetail).mockResolvedValue({ code: 'ACK', data: { id: 1501, title: '王建国', job: '研究员', img: 'http://h/img/wang.jpg', expertTypeName: '粮油作物' } } as never)
   vi.mocked(photoPixels).mockRejectedValue(new Error('no drawing surface'))
 })
-afterEach(() => {
-  vi.useRealTimers()
-  document.body.innerHTML = ''
-})
-
 const toasts = () => vi.mocked(wxShowShot).mock.calls.map((c) => c[0])
 
 async function open(query = '?id=1501') {
