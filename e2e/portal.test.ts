@@ -408,11 +408,11 @@ test('follow a product and an expert, see both in favourites, remove one', async
   const d = screen(page, '/pages/commodityDetails/commodityDetails')
   const product = (await d.locator('h1, .name').first().textContent())?.trim() ?? ''
   await d.getByRole('button', { name: '加入关注' }).click()
-  await expect(d.getByRole('button', { name: '您已关注' })).toBeVisible()
+  await expect(d.getByRole('button', { name: '取消关注' })).toBeVisible()
   await open(page, '/pages/recognition/expert-detail/expert-detail?id=1520')
   const e = screen(page, '/pages/recognition/expert-detail/expert-detail')
   await e.getByRole('button', { name: '加入关注' }).click()
-  await expect(e.getByRole('button', { name: '您已关注' })).toBeDisabled()
+  await expect(e.getByRole('button', { name: '取消关注' })).toBeVisible()
 
   await open(page, FOCUS)
   const f = screen(page, FOCUS)
