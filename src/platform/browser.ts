@@ -145,8 +145,17 @@ export function onAppState(cb: (active: boolean) => void): () => void {
   return () => document.removeEventListener('visibilitychange', on)
 }
 
+/** what the Network Information API tells of a connection: saving on its data-saving wish or a 2G/3G speed */
+export function connectionSaving(c: { saveData?: boolean; effectiveType?: string } | undefined): boolean | null {
+  if (!c) return null
+  if (c.saveData) return true
+  if (!c.effectiveType) return null
+  return c.effectiveType !== '4g'
+}
+
 export const network: Platform['network'] = {
   online: () => typeof navigator === 'undefined' || navigator.onLine !== false,
+  saving: () => connectionSaving(typeof navigator === 'undefined' ? undefined : (navigator as { connection?: { saveData?: boolean; effectiveType?: string } }).connection),
   onChange(cb) {
     const on = () => cb(true)
     const off = () => cb(false)

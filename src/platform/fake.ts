@@ -55,6 +55,8 @@ export interface FakeSettings {
   copy: boolean
   /** whether the device has a network; change it with `setOnline` */
   online: boolean
+  /** what the connection says of saving data: metered or slow (true), fast (false), unknown (null) */
+  saving: boolean | null
   /** the notification permission now, and what asking the user turns it into */
   notifyPermission: NotifyPermission
   notifyAnswer: NotifyPermission
@@ -110,6 +112,7 @@ export function createFakePlatform(overrides: Partial<FakeSettings> = {}, stored
     webPage: 'external',
     copy: true,
     online: true,
+    saving: null,
     notifyPermission: 'granted',
     notifyAnswer: 'granted',
     ...overrides,
@@ -267,6 +270,7 @@ export function createFakePlatform(overrides: Partial<FakeSettings> = {}, stored
     },
     network: {
       online: () => settings.online,
+      saving: () => settings.saving,
       onChange(cb) {
         networkListeners.add(cb)
         return () => networkListeners.delete(cb)

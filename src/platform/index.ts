@@ -149,6 +149,8 @@ export interface Platform {
   network: {
     online(): boolean
     onChange(cb: (online: boolean) => void): () => void
+    /** true on a metered or slow connection (the user's data-saving wish, 2G/3G), false on a fast one, null where the system cannot tell */
+    saving(): boolean | null
   }
 
   /** reading aloud in Mandarin */

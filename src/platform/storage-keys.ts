@@ -24,6 +24,8 @@ export const STORAGE_KEYS = {
   notify: 'notify',
   /** the system was asked once whether the app may notify: "1" */
   notifyAsked: 'notifyAsked',
+  /** 省流量 chosen in 设置: "1" */
+  saveData: 'saveData',
 } as const
 
 /**

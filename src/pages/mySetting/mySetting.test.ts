@@ -143,3 +143,19 @@ describe('settings', () => {
     expect(w.find('.kept__size').text()).toBe('已保存 0B')
   })
 })
+
+describe('settings: 省流量', () => {
+  it('the switch keeps the choice on the phone, and the screen shows it again when reopened', async () => {
+    const w = mount(MySetting)
+    const row = () => w.find('button.save-data')
+    expect(row().attributes('aria-checked')).toBe('false')
+    await row().trigger('click')
+    expect(row().attributes('aria-checked')).toBe('true')
+    expect(device.store.get('saveData')).toBe('1')
+    w.unmount()
+    const again = mount(MySetting)
+    expect(again.find('button.save-data').attributes('aria-checked')).toBe('true')
+    await again.find('button.save-data').trigger('click')
+    expect(device.store.has('saveData')).toBe(false)
+  })
+})
