@@ -203,8 +203,8 @@ test('market analysis: "查看更多" of "产业分析" opens the report list at
   await expect(s.locator('.banner-slider .van-swipe-item').first()).toBeVisible()
   await expect(s.locator('.reports .row-card').first()).toBeVisible()
   await expect(s.locator('article.sell-column-list')).toHaveCount(4)
-  // logged out: each card has its "查看"
-  await expect(s.locator('article.sell-column-list button.detail')).toHaveCount(4)
+  // logged out: each card has its "查看", the sign that the card opens its listing
+  await expect(s.locator('article.sell-column-list .detail')).toHaveCount(4)
   expect(recommended).toHaveLength(1)
 
   await s.getByRole('tab', { name: '产业分析' }).click()
