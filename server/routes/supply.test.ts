@@ -158,6 +158,8 @@ describe('follows', () => {
     expect(first).toMatchObject({ code: 'ACK', message: '关注成功' })
     const second = await call('api/v1/focus/save', { entityId: '40', title: product.name, type: 'cmsType_product' }, company)
     expect(second).toMatchObject({ code: 'ACK', message: '您已关注' })
+    // the app finds a follow to undo by following again: the answer names the existing follow
+    expect((second.data as { id: number }).id).toBe((first.data as { id: number }).id)
 
     const follows = await allPages('api/v1/focus/myFocus', myFocusBody('300'), company)
     expect(follows.filter((f) => f.entityId === 40)).toHaveLength(1)
