@@ -203,6 +203,12 @@ const CASES: Case[] = [
     await expect(s.locator('.rich-text')).toBeVisible()
     await expect(s.getByRole('link', { name: '我要提问：向张建华提问' })).toBeVisible()
   } },
+  { name: 'expert profile followed, with 取消关注', url: '/pages/recognition/expert-detail/expert-detail?id=1503', session: true, ready: async (page) => {
+    const s = top(page, '/pages/recognition/expert-detail/expert-detail')
+    await expect(s.locator('.rich-text').first()).toBeVisible()
+    if (await s.getByRole('button', { name: '加入关注' }).isVisible()) await s.getByRole('button', { name: '加入关注' }).click()
+    await expect(s.getByRole('button', { name: '取消关注' })).toBeVisible()
+  } },
   { name: 'asking a question', url: '/pages/recognition/question/question?id=1501', session: true, ready: async (page) => {
     const s = top(page, '/pages/recognition/question/question')
     await expect(s.locator('#question-text')).toBeVisible()
