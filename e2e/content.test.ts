@@ -2,6 +2,8 @@
 // screen, the video screen, the training and live lists, and the agreements.
 import { test, expect, type Page } from '@playwright/test'
 import { api, back, barTitle, expectTop, listRequests, open, screen, scrollToEnd, shot, watchErrors } from './content-kit'
+import { MODES, expectMode, useMode, useTextFactor2 } from './a11y-kit'
+import { settle } from './settle-kit'
 
 const ARTICLE = '/pages/articleDetails/articleDetails'
 const WEB = '/pages/webview-url/webview-url'
@@ -275,6 +277,94 @@ test.describe('a record screen opened without its number', () => {
         if (!query) await shot(page, `no-record-${path.split('/').pop()}`)
         expect(asked).toEqual([])
       })
+    }
+  }
+})
+
+/** the first news article of the seed */
+async function firstArticle(baseURL: string): Promise<number> {
+  const page = await api(baseURL, 'api/v1/content/frontContentList', { code: 'gdxw_04732', currentPage: 1, limit: 1, expertType: '' })
+  return (page.data as { content: Array<{ id: number }> }).content[0].id
+}
+
+/** sums the page's layout shifts that no input caused, from its first draw, into `__shift` */
+async function watchLayoutShift(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shift: number }
+    w.__shift = 0
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) if (!e.hadRecentInput) w.__shift += e.value
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+}
+
+test.describe('what arrives late does not move the text', () => {
+  const SCREENS: ReadonlyArray<[string, (baseURL: string) => Promise<string>, string, string]> = [
+    ['the article', async (b) => `${ARTICLE}?id=${await firstArticle(b)}`, '朗读文章', '.article .rich-text'],
+    ['the trace archive', async () => '/pages/source-file/source-file?id=1', '朗读溯源档案', '.part'],
+  ]
+  for (const [name, url, read, text] of SCREENS) {
+    test(`${name}: 朗读 and the record come without a layout shift`, async ({ page, baseURL }) => {
+      await watchLayoutShift(page)
+      // a phone whose voices never come: 朗读 shows after the wait for them, well after the text
+      await page.addInitScript(() => {
+        if (window.speechSynthesis) Object.defineProperty(window.speechSynthesis, 'getVoices', { value: () => [], configurable: true })
+      })
+      const address = await url(baseURL!)
+      await open(page, address)
+      const s = screen(page, address.split('?')[0])
+      const body = s.locator(text).first()
+      await expect(body).toBeVisible()
+      // the screen's slide in ends well within the wait for the voices
+      await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))))
+      const before = (await body.boundingBox())!.y
+      await expect(s.getByRole('button', { name: read })).toBeVisible()
+      await settle(page)
+      expect((await body.boundingBox())!.y, 'the text stays where it was drawn').toBeCloseTo(before, 0)
+      // the observer's last entries come with the next frames
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+      expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBeLessThan(0.01)
+    })
+  }
+})
+
+test.describe('a floating button leaves room after the content', () => {
+  const SCREENS: ReadonlyArray<[string, (baseURL: string) => Promise<string>, string, string]> = [
+    ['the article and its share button', async (b) => `${ARTICLE}?id=${await firstArticle(b)}`, '.share-button', '.article .rich-text *'],
+    ['market analysis and its "+"', async () => '/pages/analysis/analysis', '.publish', '.listings .card *, .listings .sell-column-list *'],
+  ]
+  for (const mode of MODES) {
+    for (const [name, url, button, content] of SCREENS) {
+      for (const twice of [false, true]) {
+        test(`${name} in the ${mode} mode${twice ? ' at twice the text size' : ''}: scrolled to the end, it covers nothing`, async ({ page, baseURL }) => {
+          await useMode(page, mode)
+          if (twice) await useTextFactor2(page)
+          const address = await url(baseURL!)
+          const path = address.split('?')[0]
+          await open(page, address)
+          await expectMode(page, mode)
+          const s = screen(page, path)
+          await expect(s.locator(content).first()).toBeVisible()
+          await s.locator('.vm-screen__scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+          await settle(page)
+          const covered = await s.evaluate(
+            (root, [button, content]) => {
+              const b = root.querySelector(button)!.getBoundingClientRect()
+              // what shows words or takes a tap: text, pictures, controls
+              const shown = [...root.querySelectorAll<HTMLElement>(content)].filter(
+                (el) => el.matches('img, button, a') || [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim()),
+              )
+              return shown
+                .map((el) => ({ el, r: el.getBoundingClientRect() }))
+                .filter(({ r }) => r.width && r.height && r.left < b.right && r.right > b.left && r.top < b.bottom && r.bottom > b.top)
+                .map(({ el }) => (el.textContent ?? '').trim().slice(0, 20) || el.tagName)
+            },
+            [button, content] as const,
+          )
+          expect(covered).toEqual([])
+          await shot(page, `floating-end-${path.split('/').pop()}-${mode}${twice ? '-2x' : ''}`)
+        })
+      }
     }
   }
 })
