@@ -21,15 +21,12 @@ describe('news list', () => {
   it.each([
     ['frontSwiperNews', 'gdxw_04732', '滚动新闻'],
     ['frontListByCate', 'hdxx_05166', '活动信息'],
-  ])('type %s asks for category %s and sets the title %s, after its waits', async (type, code, title) => {
+  ])('type %s asks for category %s and sets the title %s without a wait', async (type, code, title) => {
     const { entry: e, provide } = testScreen('/pages/newsList/newsList?type=' + type)
     const w = mount(NewsList, { global: { provide } })
-    await vi.advanceTimersByTimeAsync(299)
-    expect(e.title.value).toBe('')
-    await vi.advanceTimersByTimeAsync(1)
+    await vi.advanceTimersByTimeAsync(0)
     expect(e.title.value).toBe(title)
-    expect(frontPlantServe).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(200)
+    expect(frontPlantServe).toHaveBeenCalledTimes(1)
     expect(frontPlantServe).toHaveBeenCalledWith({ code, currentPage: 1, limit: expect.any(Number) })
     await flushPromises()
     const cards = w.findAll('.row-card')
