@@ -1,7 +1,8 @@
 // `npm run bench:web`: builds the client, serves it from the local server on a free port and
 // measures four screens the way a phone on a slow mobile network sees them (Lighthouse, mobile
 // defaults), then prints the budget table. Set BENCH_CLIENT_DIR to measure an existing build,
-// BENCH_RUNS for the runs per screen (the median is kept).
+// BENCH_RUNS for the runs per screen (the median is kept). It also counts the bytes of a typical
+// session (bench/session.ts); BENCH_ONLY=session measures that alone, without Lighthouse.
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -10,6 +11,7 @@ import { get } from 'node:http'
 import { brotliCompressSync, gzipSync } from 'node:zlib'
 import { serverConfig } from '../server/config'
 import { buildApp } from '../server/app'
+import { sessionBytes, type SessionStep } from './session'
 
 const SCREENS: [string, string][] = [
   ['home', '/pages/index/index'],
@@ -100,6 +102,50 @@ async function lighthouseRows(base: string): Promise<Row[] | string> {
   return rows
 }
 
+type Budget = [what: string, measured: string, ok: boolean | null]
+
+function printBudgets(budget: Budget[]): void {
+  console.log('\nBudgets')
+  console.log('| budget | measured | result |')
+  console.log('|---|---|---|')
+  for (const [what, got, ok] of budget) console.log(`| ${what} | ${got} | ${ok === null ? '-' : ok ? 'pass' : 'FAIL'} |`)
+}
+
+// set from the measurement with some room: a new phone's first session fetches the content of five
+// screens and, once, the app the service worker keeps
+const SESSION_CONTENT_BUDGET = 450 * KB
+const SESSION_APP_BUDGET = 1150 * KB
+const LATER_SESSION_BUDGET = 30 * KB
+
+/** prints the bytes of a typical session step by step and gives its budget rows */
+async function sessionReport(base: string): Promise<Budget[]> {
+  const chromePath = process.env.CHROME_PATH || process.env.CHROMIUM_PATH || '/usr/bin/chromium'
+  let session: Awaited<ReturnType<typeof sessionBytes>>
+  try {
+    session = await sessionBytes(base, chromePath)
+  } catch (e) {
+    console.log(`\nThe session could not be measured: ${(e as Error).message.split('\n')[0]}`)
+    return [['typical session', 'not measured', null]]
+  }
+  const sum = (steps: SessionStep[], k: 'page' | 'worker') => steps.reduce((n, s) => n + s[k], 0)
+  for (const [title, steps] of [
+    ['first start', session.first],
+    ['a later start in the same browser', session.later],
+  ] as const) {
+    console.log(`\nA typical session, ${title}: bytes on the wire (headers included)`)
+    console.log('| step | content | app kept by the service worker | requests |')
+    console.log('|---|---|---|---|')
+    for (const s of steps) console.log(`| ${s.name} | ${kb(s.page)} | ${kb(s.worker)} | ${s.requests} |`)
+    console.log(`| all | ${kb(sum(steps, 'page'))} | ${kb(sum(steps, 'worker'))} | ${steps.reduce((n, s) => n + s.requests, 0)} |`)
+  }
+  const later = sum(session.later, 'page') + sum(session.later, 'worker')
+  return [
+    [`session content, first start ≤ ${kb(SESSION_CONTENT_BUDGET)}`, kb(sum(session.first, 'page')), sum(session.first, 'page') <= SESSION_CONTENT_BUDGET],
+    [`app kept by the service worker ≤ ${kb(SESSION_APP_BUDGET)}`, kb(sum(session.first, 'worker')), sum(session.first, 'worker') <= SESSION_APP_BUDGET],
+    [`session, later start ≤ ${kb(LATER_SESSION_BUDGET)}`, kb(later), later <= LATER_SESSION_BUDGET],
+  ]
+}
+
 type Chunk = { file: string; bytes: number }
 type ManifestEntry = { file: string; src?: string; isDynamicEntry?: boolean }
 
@@ -143,6 +189,10 @@ async function main(): Promise<void> {
   const addr = app.server.address()
   const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/`
   try {
+    if (process.env.BENCH_ONLY === 'session') {
+      printBudgets(await sessionReport(base))
+      return
+    }
     const first = await firstScreenFiles(base)
     const measure = async (files: string[]) => {
       let n = 0
@@ -183,7 +233,7 @@ async function main(): Promise<void> {
       home = rows.find((r) => r.name === 'home')
     }
 
-    const budget: [string, string, boolean | null][] = []
+    const budget: Budget[] = []
     if (typeof rows !== 'string') {
       for (const r of rows) budget.push([`${r.name}: Lighthouse mobile ≥ 95`, String(r.score), (r.score ?? 0) >= 95])
     }
@@ -191,10 +241,8 @@ async function main(): Promise<void> {
     budget.push(['render-blocking style ≤ 15 KB compressed', kb(css.n), css.n <= 15 * KB])
     budget.push(['no screen chunk over 30 KB compressed', kb(chunk.bytes), chunk.bytes <= 30 * KB])
     budget.push(['home ≤ 250 KB total transfer', home ? kb(home.total) : 'not measured', home ? home.total <= 250 * KB : null])
-    console.log('\nBudgets')
-    console.log('| budget | measured | result |')
-    console.log('|---|---|---|')
-    for (const [what, got, ok] of budget) console.log(`| ${what} | ${got} | ${ok === null ? '-' : ok ? 'pass' : 'FAIL'} |`)
+    budget.push(...(await sessionReport(base)))
+    printBudgets(budget)
   } finally {
     await app.close()
     rmSync(dataDir, { recursive: true, force: true })
