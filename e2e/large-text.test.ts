@@ -1,0 +1,149 @@
+// 长辈模式 at twice the browser's text size (a 32 px root): the named texts of each screen grow with
+// the text unit, stay whole (a row wraps as a whole instead of squeezing a column into stacks of one
+// or two characters) and can be seen; no screen scrolls sideways.
+import { test, expect, type Locator, type Page } from '@playwright/test'
+import { expectTop, screen, shot, watchErrors } from './content-kit'
+import { settle, useMode, useSession, openSession, useTextFactor2 } from './a11y-kit'
+
+/** the smallest text of 长辈模式 (18 px) at twice the size */
+const MIN_PX = 36
+
+interface Text {
+  what: string
+  at: (s: Locator) => Locator
+  /** the checks besides its size: `whole` (no character alone on a line, no stack of short lines), `seen` (nothing covers it) */
+  whole?: boolean
+  seen?: boolean
+}
+
+interface Row {
+  screen: string
+  url: string
+  session?: boolean
+  texts: Text[]
+}
+
+const TABLE: Row[] = [
+  { screen: 'home', url: '/pages/index/index', texts: [
+    { what: 'the news strip label', at: (s) => s.locator('.strip .tag-face'), whole: true, seen: true },
+    { what: 'the news headline', at: (s) => s.locator('.strip .news-link:not([inert] *)').first(), whole: true, seen: true },
+    ...['云南农业概况', '高原特色农产品', '优质农产品溯源', '企业全产业链服务'].map((t): Text => (
+      { what: `the tile ${t}`, at: (s) => s.locator('.tile .label', { hasText: t }), whole: true })),
+  ] },
+  { screen: 'farming overview', url: '/pages/farming/farming', texts: [
+    { what: 'the body text', at: (s) => s.locator('.rich-text p').first() },
+  ] },
+  { screen: 'company detail', url: '/pages/company-detail/company-detail?id=QY0001', texts: [
+    { what: 'the body text', at: (s) => s.locator('.rich-text p').first() },
+  ] },
+  { screen: 'product detail', url: '/pages/commodityDetails/commodityDetails?id=1', texts: [
+    { what: 'the body text', at: (s) => s.locator('.rich-text p').first() },
+  ] },
+  { screen: 'article reader', url: '/pages/articleDetails/articleDetails?id=1001', texts: [
+    { what: 'the body text', at: (s) => s.locator('.rich-text p').first() },
+  ] },
+  { screen: 'science portal', url: '/pages/science/science', texts: [
+    { what: 'the ticker label', at: (s) => s.locator('.pill-face'), whole: true, seen: true },
+    { what: 'the ticker headline', at: (s) => s.locator('.ticker a:not([inert] *), .ticker .van-swipe-item:not([inert]) a').first(), whole: true, seen: true },
+  ] },
+  { screen: 'plateau specialty products', url: '/pages/formerState/formerState', texts: [
+    { what: 'the counties label', at: (s) => s.locator('#county-label'), whole: true, seen: true },
+  ] },
+  { screen: 'me tab', url: '/pages/my/my', session: true, texts: [
+    { what: '长辈模式', at: (s) => s.getByText('长辈模式', { exact: true }), whole: true, seen: true },
+    { what: 'its state', at: (s) => s.getByText('已开启', { exact: true }), whole: true, seen: true },
+  ] },
+  { screen: 'county products', url: '/pages/commodityExcellence/commodityExcellence', texts: [
+    { what: 'a product name', at: (s) => s.locator('.commodity-list .card .name').first(), whole: true },
+  ] },
+]
+
+/** the text's size, its lines' character counts, and whether something else is drawn over it */
+async function measure(page: Page, text: Locator): Promise<{ size: number; lines: number[]; covered: string | null }> {
+  await text.scrollIntoViewIfNeeded()
+  await settle(page)
+  return text.evaluate((el) => {
+    const size = parseFloat(getComputedStyle(el).fontSize)
+    const tops: Array<{ top: number; n: number }> = []
+    const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+    let covered: string | null = null
+    for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+      const s = n.textContent ?? ''
+      for (let i = 0; i < s.length; i++) {
+        if (!s[i].trim()) continue
+        const r = document.createRange()
+        r.setStart(n, i)
+        r.setEnd(n, i + 1)
+        const b = r.getBoundingClientRect()
+        if (!b.width) continue
+        const line = tops.find((l) => Math.abs(l.top - b.top) < size / 2)
+        if (line) line.n++
+        else tops.push({ top: b.top, n: 1 })
+        if (covered === null) {
+          const hit = document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2)
+          if (!hit || !(el.contains(hit) || hit.contains(el))) covered = hit ? `${hit.tagName.toLowerCase()}.${String(hit.className).split(' ')[0]}` : 'off screen'
+          else covered = ''
+        }
+      }
+    }
+    return { size, lines: tops.map((l) => l.n), covered: covered || null }
+  })
+}
+
+test.use({ viewport: { width: 375, height: 812 } })
+
+for (const row of TABLE) {
+  test(`in 长辈模式 at twice the text size, ${row.screen}: its texts grow, stay whole and are seen; nothing scrolls sideways`, async ({ page, baseURL }) => {
+    const errors = watchErrors(page)
+    await useMode(page, 'elder')
+    await useTextFactor2(page)
+    await useSession(page, row.session ? await openSession(baseURL!) : null)
+    const path = row.url.split('?')[0]
+    await page.goto('#' + row.url)
+    await expectTop(page, path)
+    const s = screen(page, path)
+    for (const t of row.texts) {
+      const text = t.at(s)
+      await expect(text, t.what).toBeVisible()
+      const m = await measure(page, text)
+      expect.soft(m.size, `${t.what}: its size`).toBeGreaterThanOrEqual(MIN_PX)
+      // a character left alone on a line, or a column of lines of one or two characters
+      if (t.whole) expect.soft(m.lines.length > 1 && (m.lines.includes(1) || m.lines.every((n) => n <= 2)), `${t.what}: broken into ${m.lines.join('/')}`).toBe(false)
+      if (t.seen) expect.soft(m.covered, `${t.what}: drawn over`).toBeNull()
+    }
+    const sideways = await s.evaluate((el) => {
+      const scroll = el.querySelector<HTMLElement>('.vm-screen__scroll') ?? el
+      return Math.max(scroll.scrollWidth - scroll.clientWidth, document.documentElement.scrollWidth - document.documentElement.clientWidth)
+    })
+    expect.soft(sideways, 'sideways scroll').toBeLessThanOrEqual(1)
+    await s.evaluate((el) => el.querySelector('.vm-screen__scroll')?.scrollTo(0, 0))
+    await shot(page, `large-text-${path.split('/')[2]}`)
+    expect(errors).toEqual([])
+  })
+}
+
+// the controls found under a finger's size in 长辈模式, and the arrow of the way back
+const TARGETS: Array<{ screen: string; url: string; what: string; at: (s: Locator) => Locator }> = [
+  { screen: 'video', url: '/pages/video/video?id=1201', what: '查看更多', at: (s) => s.getByRole('button', { name: '查看更多' }).first() },
+  { screen: 'video', url: '/pages/video/video?id=1201', what: 'an episode', at: (s) => s.getByRole('button', { name: '第1集' }) },
+  { screen: 'market analysis', url: '/pages/analysis/analysis', what: '查看更多', at: (s) => s.getByRole('button', { name: /查看更多/ }).first() },
+]
+
+for (const t of TARGETS) {
+  test(`in 长辈模式 at twice the text size, ${t.screen}: ${t.what} is a finger's size`, async ({ page }) => {
+    await useMode(page, 'elder')
+    await useTextFactor2(page)
+    const path = t.url.split('?')[0]
+    await page.goto('#' + t.url)
+    await expectTop(page, path)
+    const control = t.at(screen(page, path))
+    await control.scrollIntoViewIfNeeded()
+    await settle(page)
+    const box = (await control.boundingBox())!
+    expect.soft(Math.round(box.width), 'width').toBeGreaterThanOrEqual(60)
+    expect.soft(Math.round(box.height), 'height').toBeGreaterThanOrEqual(60)
+    // the arrow grows with the text, up to what the bar holds
+    const arrow = await screen(page, path).getByRole('button', { name: /^(返回|首页)$/ }).first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize))
+    expect.soft(arrow, 'the back arrow').toBeGreaterThan(26)
+  })
+}
