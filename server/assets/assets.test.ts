@@ -33,11 +33,11 @@ describe('seed pictures', () => {
   // the names and sizes the seed data of the other subject modules refer to
   it.each([
     ['news', 20, 640, 400],
-    ['product', 30, 600, 600],
+    ['product', 31, 600, 600],
     ['company', 15, 600, 400],
     ['expert', 15, 400, 400],
     ['course', 12, 640, 360],
-    ['live', 8, 640, 360],
+    ['live', 10, 640, 360],
     ['site', 10, 640, 400],
     ['trace', 8, 600, 400],
     ['disease', 16, 600, 450],
@@ -106,7 +106,7 @@ function mp4(file: string): { boxes: string[]; seconds: number } {
 }
 
 describe('course videos', () => {
-  it.each([1, 2, 3, 4])('course-0%i.mp4 starts with its index and lasts 3 to 6 seconds', (n) => {
+  it.each([1, 2, 3, 4, 5])('course-0%i.mp4 starts with its index and lasts 3 to 6 seconds', (n) => {
     const file = join(assets, 'video', `course-0${n}.mp4`)
     const { boxes, seconds } = mp4(file)
     expect(boxes[0]).toBe('ftyp')

@@ -248,7 +248,7 @@ function seedChannel(db: Database, fromApp: number, tree: CateSeed[], items: Pro
     const org = companies.find((o) => o.id === p.org)
     if (!c || !org) throw new Error(`product ${p.name}: unknown category or company`)
     const where = place(p.county)
-    const pics = productPictureNumbers(p).map((n) => seedImg('product', n, 30))
+    const pics = productPictureNumbers(p).map((n) => seedImg('product', n, 31))
     add.run({
       id,
       from_app: fromApp,

@@ -317,7 +317,7 @@ function seedListings(db: Database) {
       area_value: place.value,
       link_tel: tel,
       remark,
-      main_img: seedImg('listing', listingPictureNumber(content, i), 12),
+      main_img: seedImg('listing', listingPictureNumber(content), 12),
       audit_state: state,
       audit_remark: state === 'rejected' ? rejectReasons[k % rejectReasons.length] : '',
       recommend: state === 'approved' && i % 4 === 0 ? 1 : 0,

@@ -37,7 +37,7 @@ describe('trace code lookup', () => {
     }
     const files = rec.files as Rec[]
     expect(files.length).toBeGreaterThan(1)
-    for (const f of files) expect(String(f.realPath)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/img\/seed\/trace-\d\d\.jpg$/)
+    for (const f of files) expect(String(f.realPath)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/img\/seed\/(trace|product)-\d\d\.jpg$/)
   })
 
   it('each lookup counts as a query; the first one sets the first query time', async () => {

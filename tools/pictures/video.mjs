@@ -1,5 +1,5 @@
 // Draws the course videos: animated title cards rendered frame by frame in Chromium, encoded by ffmpeg.
-// node tools/pictures/video.mjs [--out DIR]   (needs ffmpeg on PATH; dev-time only)
+// node tools/pictures/video.mjs [N ...] [--out DIR]   (N: only those courses; needs ffmpeg on PATH; dev-time only)
 import { chromium } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
 import { join } from 'node:path'
@@ -14,12 +14,14 @@ import { emblem } from './lib/brand.mjs'
 const args = process.argv.slice(2)
 const root = fileURLToPath(new URL('../..', import.meta.url))
 const outDir = args.includes('--out') ? args[args.indexOf('--out') + 1] : join(root, 'server/assets/video')
+const only = args.filter((a, i) => /^\d+$/.test(a) && args[i - 1] !== '--out').map(Number)
 
 const COURSES = [
   { scene: 'tea', title: '高原茶园管理技术', points: ['茶园修剪', '科学施肥', '绿色防控'] },
   { scene: 'coffee', title: '小粒咖啡种植与采收', points: ['选种育苗', '遮阴栽培', '适时采摘'] },
   { scene: 'greenhouse', title: '设施蔬菜高效栽培', points: ['大棚管理', '水肥一体化', '病虫害防治'] },
   { scene: 'drone', title: '植保无人机飞防作业', points: ['作业前检查', '航线规划', '安全用药'] },
+  { scene: 'pasture', title: '肉牛标准化养殖', points: ['圈舍管理', '科学饲喂', '疫病防控'] },
 ]
 const W = 640
 const H = 360
@@ -57,7 +59,7 @@ li b{display:inline-flex;width:30px;height:30px;border-radius:15px;background:#0
 @keyframes veil{0%{opacity:1}8%{opacity:0}92%{opacity:0}100%{opacity:.6}}
 </style></head><body>
 <div class="bg">${bg}</div><div class="shade"></div>
-${course.scene === 'drone' ? '' : `<div class="drone">${drone}</div>`}
+${course.scene === 'drone' || course.scene === 'pasture' ? '' : `<div class="drone">${drone}</div>`}
 <div class="tag">${mark}<span>科技科普培训</span>第${n}课</div>
 <h1>${course.title}</h1><ul>${items}</ul><div class="bar"></div><div class="veil"></div>
 </body></html>`
@@ -69,6 +71,7 @@ try {
   const pageH = await browser.newPage({ viewport: { width: W, height: H } })
   for (let i = 0; i < COURSES.length; i++) {
     const n = i + 1
+    if (only.length && !only.includes(n)) continue
     const frames = join(tmpdir(), `velmora-video-${n}`)
     rmSync(frames, { recursive: true, force: true })
     mkdirSync(frames, { recursive: true })

@@ -250,14 +250,15 @@ export const products500: ProductSeed[] = [
 // 04 coffee beans, 05 coffee cup, 06 roses, 07 flower cakes, 08 oranges, 09 blueberries,
 // 10 strawberries, 11 grapes, 12 mango, 13 pomegranate, 14 apples, 15 vegetables, 16 potatoes,
 // 17 walnuts, 18 macadamia, 19 sanqi, 20 matsutake, 21 porcini, 22 ham, 23 jerky, 24 corn,
-// 25 seedlings, 26 fertiliser, 27 bio-pesticide, 28 insect lamp, 29 tiller, 30 drone).
+// 25 seedlings, 26 fertiliser, 27 bio-pesticide, 28 insect lamp, 29 tiller, 30 drone, 31 a plain
+// parcel of no one kind, for goods and services that have no picture of their own).
 
 /** the picture of each sub-category */
 const CATE_PICTURE: Record<number, number> = {
   10101: 1, 10102: 2, 10103: 3, 10201: 4, 10202: 5, 10301: 6, 10302: 7, 10401: 8, 10402: 9, 10403: 12,
-  10501: 15, 10502: 16, 10601: 17, 10602: 18, 10701: 19, 10702: 19, 10703: 25, 10801: 20, 10802: 21,
-  10901: 22, 10902: 23, 50101: 24, 50102: 25, 50103: 25, 50201: 26, 50202: 26, 50203: 27, 50301: 27,
-  50302: 28, 50401: 29, 50402: 30, 50403: 25, 50501: 30, 50502: 26, 50503: 15, 50504: 15,
+  10501: 15, 10502: 16, 10601: 17, 10602: 18, 10701: 19, 10702: 31, 10703: 31, 10801: 20, 10802: 21,
+  10901: 22, 10902: 23, 50101: 25, 50102: 25, 50103: 25, 50201: 26, 50202: 26, 50203: 27, 50301: 27,
+  50302: 28, 50401: 29, 50402: 30, 50403: 31, 50501: 30, 50502: 26, 50503: 15, 50504: 31,
 }
 
 /** names that need a picture of their own within their sub-category */
@@ -266,20 +267,22 @@ const NAME_PICTURE: [RegExp, number][] = [
   [/葡萄|红提/, 11],
   [/石榴$/, 13],
   [/苹果/, 14],
+  [/猕猴桃/, 31],
   [/牛肝菌|鸡枞|羊肚菌/, 21],
   [/马铃薯/, 16],
-  [/玉米|粳稻/, 24],
+  [/玉米/, 24],
+  [/咖啡.*培训/, 4],
+  [/果蔬/, 15],
+  [/检测/, 31],
 ]
 
-/** pictures that belong together, for the second and third picture of a product, per channel */
-const PICTURE_GROUPS_300 = [[1, 2, 3], [4, 5], [6, 7], [8, 9, 10, 11, 12, 13, 14], [15, 16], [17, 18], [19, 25], [20, 21], [22], [23]]
-const PICTURE_GROUPS_500 = [[24, 25, 26], [26, 27, 28], [29, 30], [15, 16]]
+/** pictures of one kind of goods, for the second and third picture of a product */
+const PICTURE_GROUPS = [[1, 2, 3], [4, 5], [6, 7], [20, 21]]
 
-/** the main picture of a product and two more of its kind */
+/** the main picture of a product and two more of its kind (the plain parcel where it has no other) */
 export function productPictureNumbers(p: ProductSeed): number[] {
-  const main = NAME_PICTURE.find(([re]) => re.test(p.name))?.[1] ?? CATE_PICTURE[p.cate] ?? 15
-  const groups = p.cate >= 50000 ? PICTURE_GROUPS_500 : PICTURE_GROUPS_300
-  const others = (groups.find((g) => g.includes(main)) ?? [main]).filter((n) => n !== main)
-  if (others.length === 0) return [main, main, main]
+  const main = NAME_PICTURE.find(([re]) => re.test(p.name))?.[1] ?? CATE_PICTURE[p.cate] ?? 31
+  const others = (PICTURE_GROUPS.find((g) => g.includes(main)) ?? []).filter((n) => n !== main)
+  if (others.length === 0) return main === 31 ? [31] : [main, 31]
   return [main, others[p.name.length % others.length], others[(p.name.length + 1) % others.length]]
 }

@@ -74,25 +74,25 @@ export const rejectReasons = [
   '信息涉嫌夸大宣传，请修改后重新提交',
 ]
 
-// listing-NN.jpg: 01 orange crates, 02 potato sacks, 03 truck, 04 tea baskets, 05 seedlings, 06 cattle,
-// 07 flower buckets, 08 walnut sacks, 09 drone, 10 tomato crates, 11 tiller, 12 coffee sacks
+// listing-NN.jpg: 01 orange crates, 02 potato sacks, 03 a truck of plain cartons, 04 tea baskets,
+// 05 seedlings, 06 cattle, 07 flower buckets, 08 walnut sacks, 09 drone, 10 tomato crates, 11 tiller,
+// 12 coffee sacks. What has no picture of its own gets the truck, which shows no one kind of goods.
 const LISTING_PICTURE: [RegExp, number][] = [
   [/咖啡/, 12],
   [/无人机|飞防/, 9],
-  [/茶苗|苗|种子|灌溉|滴灌|水肥|测土|检测|肥/, 5],
-  [/茶/, 4],
-  [/菌|松茸|鸡枞|三七|天麻|石斛/, 4],
   [/冷链|运输|物流|车/, 3],
-  [/马铃薯|洋芋|种薯/, 2],
-  [/核桃|坚果/, 8],
-  [/玫瑰|康乃馨|满天星|鲜花|花/, 7],
-  [/火腿|牦牛|肉牛/, 6],
+  [/马铃薯|洋芋/, 2],
+  [/苗|种子/, 5],
+  [/茶/, 4],
+  [/核桃/, 8],
+  [/玫瑰|康乃馨|满天星|鲜花/, 7],
+  [/肉牛|牦牛/, 6],
   [/旋耕|修剪|农机|微耕/, 11],
-  [/橙|柑|芒果|石榴|苹果|蓝莓|草莓|猕猴桃/, 1],
-  [/番茄|生菜|荷兰豆|蔬菜|菜/, 10],
+  [/橙|柑/, 1],
+  [/番茄|蔬菜/, 10],
 ]
 
 /** the number of the cover picture that fits a listing's content */
-export function listingPictureNumber(content: string, index: number): number {
-  return LISTING_PICTURE.find(([re]) => re.test(content))?.[1] ?? (index % 12) + 1
+export function listingPictureNumber(content: string): number {
+  return LISTING_PICTURE.find(([re]) => re.test(content))?.[1] ?? 3
 }

@@ -4,7 +4,8 @@
 import { CROPS, TROUBLES, SUB_WORD, cropByKey, type Crop, type Trouble } from './crops'
 import { DISEASES_TYPES, DISEASES_SUB_TYPES, EXPERT_TYPES, dictText } from './dicts'
 import { county, shortCounty, shortPrefecture, type County } from '../../data/regions'
-import { makeRng, intIn, pick, shuffled, workTs, ts2026, seedImg, videoAddr, type Rng } from './rng'
+import { makeRng, intIn, pick, shuffled, workTs, ts2026, seedImg, type Rng } from './rng'
+import { cropImg, cropPictureNumbers, cropVideo } from '../pictures'
 import { p, h3, h4, ul, ol, img, table, html, summary, CN_NUM } from './html'
 
 export interface SeedItem {
@@ -171,34 +172,9 @@ function techList(c: Crop, rng: Rng, n = 3): string[] {
 
 // ---------------------------------------------------------------- news pictures
 
-// The scene each of the 20 news pictures shows, in order (they repeat after 13), and the scenes
-// that suit each crop, so that a news item's picture shows its own kind of farming.
-const NEWS_SCENES = ['terrace', 'tea', 'flower', 'greenhouse', 'drone', 'potato', 'citrus', 'walnut', 'coffee', 'mushroom', 'pasture', 'village', 'lake']
-const CROP_SCENES: Record<string, string[]> = {
-  coffee: ['coffee'],
-  tea: ['tea'],
-  walnut: ['walnut'],
-  flower: ['flower'],
-  potato: ['potato'],
-  citrus: ['citrus'],
-  mushroom: ['mushroom'],
-  sanqi: ['terrace', 'greenhouse'],
-  rubber: ['village', 'lake'],
-  sugarcane: ['drone', 'terrace'],
-  cattle: ['pasture'],
-  vegetable: ['greenhouse'],
-  mango: ['citrus', 'village'],
-  rice: ['terrace', 'lake'],
-  maize: ['drone', 'terrace'],
-  blueberry: ['greenhouse', 'flower'],
-}
-
-/** a news picture of the crop's own scene (one draw of the random source, as before) */
+/** a news picture of the crop's own scene, else of no one crop */
 function newsPicture(c: Crop, r: Rng): string {
-  const scenes = CROP_SCENES[c.key] ?? NEWS_SCENES
-  const fits: number[] = []
-  for (let n = 1; n <= 20; n++) if (scenes.includes(NEWS_SCENES[(n - 1) % NEWS_SCENES.length])) fits.push(n)
-  return seedImg('news', fits[intIn(r, 0, fits.length - 1)], 20)
+  return cropImg('news', c.key, r)
 }
 
 // ---------------------------------------------------------------- scrolling news
@@ -450,8 +426,8 @@ function courseCandidates(): Candidate[] {
           const courseNum = intIn(r, 4, t.lessons.length)
           const courseUpdateNum = r() < 0.3 ? intIn(r, 1, courseNum - 1) : courseNum
           const origin = pick(r, ['云岭农民田间学校', '省农业技术推广总站', 'Velmora农业培训中心', '省农业广播电视学校'])
-          const picture = seedImg('course', intIn(r, 1, 12), 12)
-          const videoStart = intIn(r, 1, 4)
+          const picture = cropImg('course', c.key, r)
+          r() // the draw that once picked the first video keeps the later values
           const lessons = t.lessons.slice(0, courseNum)
           const intro = `本课程由${origin}组织录制，面向${c.short}${grower(c)}和基层农技人员，系统讲解${title}的要点，共${courseNum}课。`
           const content = html(
@@ -476,7 +452,7 @@ function courseCandidates(): Candidate[] {
               contentVideos: lessons.slice(0, courseUpdateNum).map((l, i) => ({
                 id: 0,
                 title: `第${i + 1}集 ${l}`,
-                realPath: videoAddr(videoStart + i),
+                realPath: cropVideo(c.key),
               })),
             },
           }
@@ -502,7 +478,7 @@ function liveCandidates(): Candidate[] {
         out.push({
           key: `${c.key}-${t}`,
           make: (r) => {
-            const picture = seedImg('live', intIn(r, 1, 8), 8)
+            const picture = cropImg('live', c.key, r)
             const lead =
               vi === 2
                 ? `主播和专家走进${cty(k)}${c.short}基地，现场直播${t}的做法，在线解答${grower(c)}提问。`
@@ -515,6 +491,7 @@ function liveCandidates(): Candidate[] {
               summary: summary(lead),
               html: html(p(lead), h3('直播内容'), ul(techList(c, r)), p(c.climate)),
               searchText: c.name,
+              extra: { url: cropVideo(c.key) },
             }
           },
         }),
@@ -552,7 +529,7 @@ function liveItems(): SeedItem[] {
       courseNum: viewers,
       startTs,
       endTs: ts2026(day, minute + 90),
-      url: videoAddr(i + 1),
+      url: d.extra?.url,
     }
   })
   // recommended: two live now, two announced, then replays
@@ -883,7 +860,7 @@ function compoundingCandidates(): Candidate[] {
       out.push({
         key: title,
         make: (r) => {
-          const picture = seedImg(vi === 1 ? 'news' : 'disease', intIn(r, 1, 16), 16)
+          const picture = vi === 1 ? cropImg('news', c.key, r) : seedImg('disease', intIn(r, 1, 16), 16)
           const lead = `${m.target}是${c.short}生产上的主要防治对象。${m.a}与${m.b}复配使用，是目前生产上效果较好的方案之一。`
           return {
             title,
@@ -915,7 +892,7 @@ function compoundingCandidates(): Candidate[] {
     out.push({
       key: g.title,
       make: (r) => {
-        const picture = seedImg('news', intIn(r, 1, 20), 20)
+        const picture = cropImg('news', null, r)
         return {
           title: g.title,
           createTs: workTs(r, 5, 175),
@@ -939,7 +916,7 @@ function techniqueCandidates(): Candidate[] {
       out.push({
         key: title,
         make: (r) => {
-          const picture = seedImg(pick(r, ['news', 'site']), intIn(r, 1, 10), 10)
+          const picture = cropImg(pick(r, ['news', 'site'] as const), c.key, r)
           const lead = `${title}是近年来在全省${c.short}产区重点推广的实用技术，能够有效提高产量和品质、降低生产成本。`
           const gain = intIn(r, 8, 35)
           return {
@@ -979,7 +956,7 @@ function varietyCandidates(): Candidate[] {
       out.push({
         key: title,
         make: (r) => {
-          const picture = seedImg('product', intIn(r, 1, 30), 30)
+          const picture = cropImg('product', c.key, r)
           const lead = `“${v.name}”${v.trait}。`
           return {
             title,
@@ -1020,7 +997,7 @@ function siteItems(): SeedItem[] {
       candidates.push({
         key: title,
         make: (r) => {
-          const picture = seedImg('site', intIn(r, 1, 10), 10)
+          const picture = cropImg('site', c.key, r)
           const area = intIn(r, 3, 50) * 100
           const households = intIn(r, 60, 900)
           const lat = (Number(k.prefecture.lat) + (r() - 0.5) * 0.5).toFixed(6)
@@ -1084,7 +1061,7 @@ function dataCandidates(): Candidate[] {
           })
           const avg = (prices.reduce((s, x) => s + Number(x[1]), 0) / prices.length).toFixed(2)
           const lead = `据全省农产品价格监测，2026年${m}月${c.short}平均价格为${avg}${c.unit}，各主要市场价格如下。`
-          const picture = seedImg('listing', intIn(r, 1, 12), 12)
+          const picture = cropImg('listing', c.key, r)
           const day = [0, 31, 59, 90, 120, 151][m] + intIn(r, 3, 8)
           return {
             title,
@@ -1122,7 +1099,7 @@ function analysisCandidates(): Candidate[] {
       out.push({
         key: title,
         make: (r) => {
-          const picture = seedImg('news', intIn(r, 1, 20), 20)
+          const picture = cropImg('news', c.key, r)
           const lead = `${c.intro}本文从生产、市场和加工三个方面，分析${c.short}产业的现状与趋势。`
           return {
             title,
@@ -1164,7 +1141,7 @@ function traceSectionItems(): SeedItem[] {
   ]
   const recommended: Draft[] = rec.map(([title, key], i) => {
     const c = cropByKey(key)
-    const picture = seedImg('product', i * 4 + 2, 30)
+    const picture = seedImg('product', cropPictureNumbers('product', key)[0], 31)
     const lead = `${c.intro}怎样买到放心的${c.short}？扫一扫包装上的溯源码，产地、批次和检测信息一目了然。`
     return {
       title,
@@ -1184,7 +1161,7 @@ function traceSectionItems(): SeedItem[] {
   ]
   const storyDrafts: Draft[] = stories.map(([title, key], i) => {
     const c = cropByKey(key)
-    const picture = seedImg('trace', i * 2 + 1, 8)
+    const picture = seedImg('trace', cropPictureNumbers('trace', key)[0], 8)
     const lead = `${c.intro}这段短片记录了${c.short}从田间到餐桌的故事。`
     return {
       title,
@@ -1193,7 +1170,7 @@ function traceSectionItems(): SeedItem[] {
       img: picture,
       summary: summary(lead),
       html: html(p(lead), p(c.climate), p(c.market)),
-      extra: { url: videoAddr(i + 1) },
+      extra: { url: cropVideo(key) },
     }
   })
   return [...finish('kxmptj_05193', recommended), ...finish('ypgsh_12747', storyDrafts)]

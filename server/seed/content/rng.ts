@@ -1,13 +1,9 @@
-// Randomness, dates and media addresses of the content and trace seeds.
-import { intIn, pad2, ts2026, type Rng } from '../rng'
+// Randomness, dates and picture addresses of the content and trace seeds.
+import { intIn, ts2026, type Rng } from '../rng'
 
 export { intIn, makeRng, pick, seedImg, shuffled, ts2026, type Rng } from '../rng'
 
 /** a time stamp in working hours on a day of 2026 */
 export function workTs(rng: Rng, fromDay: number, toDay: number): string {
   return ts2026(intIn(rng, fromDay, toDay), intIn(rng, 8 * 60, 18 * 60) - (intIn(rng, 0, 59) % 5))
-}
-
-export function videoAddr(n: number): string {
-  return `@@/img/video/course-${pad2(((n - 1) % 4) + 1)}.mp4`
 }

@@ -1,6 +1,7 @@
 // Trace archives: one per traced product batch, found by its trace code.
 import { county } from '../../data/regions'
 import { seedImg } from '../content/rng'
+import { cropPictureNumbers } from '../pictures'
 
 export interface TraceArchive {
   id: number
@@ -34,7 +35,10 @@ interface ArchiveSeed {
   searchCount: number
   firstSearchTs: string
   scanQrTs: string
-  pictures: number[]
+  /** what the pictures show: the archive's own trace picture first, then its goods */
+  crop: string
+  /** how many pictures the archive has */
+  pictures: number
 }
 
 const ARCHIVE_SEEDS: ArchiveSeed[] = [
@@ -50,7 +54,8 @@ const ARCHIVE_SEEDS: ArchiveSeed[] = [
     searchCount: 3,
     firstSearchTs: '2026-04-02 10:15:32',
     scanQrTs: '2026-03-20 09:42:10',
-    pictures: [1, 2, 3],
+    crop: 'tea',
+    pictures: 3,
   },
   {
     county: '隆阳区',
@@ -64,7 +69,8 @@ const ARCHIVE_SEEDS: ArchiveSeed[] = [
     searchCount: 12,
     firstSearchTs: '2026-03-11 15:20:05',
     scanQrTs: '2026-03-05 14:08:51',
-    pictures: [4, 5],
+    crop: 'coffee',
+    pictures: 2,
   },
   {
     county: '漾濞彝族自治县',
@@ -78,7 +84,8 @@ const ARCHIVE_SEEDS: ArchiveSeed[] = [
     searchCount: 1,
     firstSearchTs: '2026-05-06 19:45:12',
     scanQrTs: '2026-01-22 10:30:00',
-    pictures: [6, 7, 8],
+    crop: 'walnut',
+    pictures: 3,
   },
   {
     county: '宾川县',
@@ -92,7 +99,8 @@ const ARCHIVE_SEEDS: ArchiveSeed[] = [
     searchCount: 0,
     firstSearchTs: '',
     scanQrTs: '2026-01-15 08:20:36',
-    pictures: [2, 6],
+    crop: 'citrus',
+    pictures: 2,
   },
   {
     county: '文山市',
@@ -106,7 +114,8 @@ const ARCHIVE_SEEDS: ArchiveSeed[] = [
     searchCount: 5,
     firstSearchTs: '2026-02-18 11:05:40',
     scanQrTs: '2026-01-12 16:12:08',
-    pictures: [3, 7],
+    crop: 'sanqi',
+    pictures: 2,
   },
   {
     county: '呈贡区',
@@ -120,7 +129,8 @@ const ARCHIVE_SEEDS: ArchiveSeed[] = [
     searchCount: 2,
     firstSearchTs: '2026-06-08 20:31:17',
     scanQrTs: '2026-06-06 07:55:42',
-    pictures: [],
+    crop: 'flower',
+    pictures: 0,
   },
   {
     county: '宣威市',
@@ -134,7 +144,8 @@ const ARCHIVE_SEEDS: ArchiveSeed[] = [
     searchCount: 7,
     firstSearchTs: '2026-02-27 09:12:45',
     scanQrTs: '2026-02-01 13:40:19',
-    pictures: [5, 8, 1],
+    crop: 'potato',
+    pictures: 3,
   },
   {
     county: '华坪县',
@@ -148,9 +159,15 @@ const ARCHIVE_SEEDS: ArchiveSeed[] = [
     searchCount: 4,
     firstSearchTs: '2026-03-20 17:48:03',
     scanQrTs: '2026-03-10 10:02:27',
-    pictures: [4, 2],
+    crop: 'mango',
+    pictures: 2,
   },
 ]
+
+function archivePictures(s: ArchiveSeed): string[] {
+  const own = [seedImg('trace', cropPictureNumbers('trace', s.crop)[0], 8), ...cropPictureNumbers('product', s.crop).map((n) => seedImg('product', n, 31))]
+  return own.slice(0, s.pictures)
+}
 
 export const TRACE_ARCHIVES: TraceArchive[] = ARCHIVE_SEEDS.map((s, i) => {
   const id = i + 1
@@ -172,6 +189,6 @@ export const TRACE_ARCHIVES: TraceArchive[] = ARCHIVE_SEEDS.map((s, i) => {
     companyIntroduce: s.companyIntro,
     searchCount: s.searchCount,
     firstSearchTs: s.firstSearchTs,
-    files: s.pictures.map((n, k) => ({ id: id * 10 + k + 1, realPath: seedImg('trace', n, 8) })),
+    files: archivePictures(s).map((realPath, k) => ({ id: id * 10 + k + 1, realPath })),
   }
 })

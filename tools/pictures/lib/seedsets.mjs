@@ -28,7 +28,7 @@ function studio(s, { surface } = {}) {
 const PRODUCTS = [
   'teaCake', 'blackTea', 'greenTea', 'coffeeBeans', 'coffeeCup', 'roses', 'flowerCake', 'oranges', 'blueberries', 'strawberries',
   'grapes', 'mango', 'pomegranate', 'apples', 'vegetables', 'potatoes', 'walnuts', 'macadamia', 'sanqi', 'matsutake',
-  'porcini', 'ham', 'jerky', 'corn', 'seedlings', 'fertilizer', 'bioPesticide', 'insectLamp', 'tiller', 'drone',
+  'porcini', 'ham', 'jerky', 'corn', 'seedlings', 'fertilizer', 'bioPesticide', 'insectLamp', 'tiller', 'drone', 'parcel',
 ]
 
 export function product(n) {
@@ -176,6 +176,19 @@ export function product(n) {
     case 'drone':
       G.drone(s, { x: cx, y: y - 150, size: 180, spray: false })
       break
+    case 'parcel': {
+      // goods of no one kind: kraft cartons with the green label, for what has no picture of its own
+      const carton = (x, yy, w, label) => {
+        const h = w * 0.72
+        s.add(`<rect x="${f(x - w / 2)}" y="${f(yy - h)}" width="${f(w)}" height="${f(h)}" rx="6" fill="${s.lin([[0, '#d9b98a'], [1, '#b98f5c']])}"/>`)
+        s.add(`<rect x="${f(x - w * 0.08)}" y="${f(yy - h)}" width="${f(w * 0.16)}" height="${f(h)}" fill="#e8d3ae" opacity="0.8"/>`)
+        if (label) s.add(`<rect x="${f(x - w * 0.34)}" y="${f(yy - h * 0.62)}" width="${f(w * 0.68)}" height="${f(h * 0.3)}" rx="8" fill="#00A364"/><text x="${f(x)}" y="${f(yy - h * 0.41)}" text-anchor="middle" font-size="${f(w * 0.11)}" font-weight="700" fill="#ffffff">${esc(label)}</text>`)
+      }
+      carton(cx - 95, y, 230, '产地直供')
+      carton(cx + 130, y, 170)
+      carton(cx + 120, y - 122, 150)
+      break
+    }
   }
   s.add('</g>')
   return s
@@ -190,11 +203,12 @@ export function news(n) {
   return s
 }
 
+const SITE_KINDS = ['village', 'greenhouse', 'terrace', 'tea', 'village', 'citrus', 'lake', 'drone', 'coffee', 'flower']
+
 export function site(n) {
   const rng = rngFrom(`site-${n}`)
   const s = new Svg(640, 400, rng)
-  const kinds = ['village', 'greenhouse', 'terrace', 'tea', 'village', 'citrus', 'lake', 'drone', 'coffee', 'flower']
-  const kind = kinds[(n - 1) % kinds.length]
+  const kind = SITE_KINDS[(n - 1) % SITE_KINDS.length]
   const signs = ['科技示范基地', '乡村振兴示范点', '绿色种植示范区', '高效农业示范园', '数字农业示范区']
   LANDSCAPES[kind](s, {})
   signBoard(s, { x: 640 * rng.range(0.62, 0.8), y: 392, w: 180, text: signs[(n - 1) % signs.length] })
@@ -256,11 +270,13 @@ export function course(n) {
   return s
 }
 
+const LIVE_KINDS = ['tea', 'citrus', 'coffee', 'flower', 'walnut', 'mushroom', 'potato', 'pasture', 'greenhouse', 'terrace']
+
 export function live(n) {
   const rng = rngFrom(`live-${n}`)
   const s = new Svg(640, 360, rng)
-  const kinds = ['tea', 'citrus', 'coffee', 'flower', 'walnut', 'mushroom', 'potato', 'pasture']
-  LANDSCAPES[kinds[(n - 1) % kinds.length]](s, {})
+  const kind = LIVE_KINDS[(n - 1) % LIVE_KINDS.length]
+  LANDSCAPES[kind](s, {})
   const look = randomLook(rng, { smile: 'open', outfit: rng.pick(['shirt', 'polo', 'vest', 'sweater']) })
   const cx = 320 + rng.range(-90, 90)
   person(s, look, { cx, cy: 218, u: 124 })
@@ -268,13 +284,15 @@ export function live(n) {
   s.add(`<rect x="${f(cx + 78)}" y="226" width="12" height="74" rx="5" fill="#30363c" transform="rotate(-20 ${f(cx + 84)} 262)"/><circle cx="${f(cx + 72)}" cy="226" r="17" fill="#50575e"/><circle cx="${f(cx + 72)}" cy="226" r="17" fill="none" stroke="#8a939a" stroke-width="2"/>`)
   // the stall of goods in front
   s.add(`<rect x="0" y="300" width="640" height="60" fill="${s.lin([[0, '#c89b6d'], [1, '#a9764b']])}"/><rect x="0" y="300" width="640" height="6" fill="#dcb68c"/>`)
-  const goods = [
-    () => { for (let i = 0; i < 6; i++) G.orange(s, { x: 90 + i * 34 + rng.range(-4, 4), y: 300 - (i % 2) * 18, r: 22 }) },
-    () => G.teaCake(s, { x: 120, y: 280, r: 46 }),
-    () => { for (let i = 0; i < 8; i++) G.walnut(s, { x: 80 + i * 22, y: 296 - (i % 2) * 14, size: 16 }) },
-    () => G.jar(s, { x: 120, y: 304, w: 70, h: 90, label: '蜂蜜' }),
-  ]
-  rng.pick(goods)()
+  // the stall holds the scene's own goods; a scene of no one crop has none
+  const goods = {
+    citrus: () => { for (let i = 0; i < 6; i++) G.orange(s, { x: 90 + i * 34 + rng.range(-4, 4), y: 300 - (i % 2) * 18, r: 22 }) },
+    tea: () => G.teaCake(s, { x: 120, y: 280, r: 46 }),
+    walnut: () => { for (let i = 0; i < 8; i++) G.walnut(s, { x: 80 + i * 22, y: 296 - (i % 2) * 14, size: 16 }) },
+    coffee: () => { for (let i = 0; i < 14; i++) G.coffeeBean(s, { x: 80 + i * 14 + rng.range(-4, 4), y: 294 - (i % 3) * 8, size: 14, angle: rng.range(0, 180) }) },
+    potato: () => { for (let i = 0; i < 5; i++) G.potato(s, { x: 90 + i * 40, y: 288 - (i % 2) * 12, size: 34, angle: rng.range(-30, 30) }) },
+  }
+  goods[kind]?.()
   s.add(`<rect x="470" y="250" width="130" height="50" rx="8" fill="#ffffff" opacity="0.92"/><text x="535" y="282" text-anchor="middle" font-size="20" font-weight="700" fill="#e8573f">产地直供</text>`)
   return s
 }
@@ -345,7 +363,7 @@ export function company(n) {
   return s
 }
 
-const TRACE_GOODS = ['tea', 'coffee', 'oranges', 'honey', 'walnuts', 'rice', 'mushroom', 'flowers']
+const TRACE_GOODS = ['tea', 'coffee', 'walnuts', 'oranges', 'sanqi', 'flowers', 'potatoes', 'mango']
 
 export function trace(n) {
   const rng = rngFrom(`trace-${n}`)
@@ -355,16 +373,17 @@ export function trace(n) {
   L.sky(s, theme, { clouds: 2 })
   L.range(s, { base: 200, amp: 70, color: mix(g.far, theme.haze, 0.45), peaks: 5, haze: theme.haze })
   const top = (x) => 230 + 10 * Math.sin(x / 80 + n)
-  s.add(`<path d="${L.areaBelow(top, 600, 400)}" fill="${g.mid}"/>`)
-  L.teaRows(s, { top, depth: 120, color: mix(g.near, theme.haze, 0.2), light: lighten(g.near, 0.2), rows: 4 })
-  s.add(`<rect x="0" y="290" width="600" height="110" fill="${s.lin([[0, '#e9dcc7'], [1, '#d5c2a4']])}"/><rect x="0" y="290" width="600" height="4" fill="#f4ebdc"/>`)
   const kind = TRACE_GOODS[(n - 1) % TRACE_GOODS.length]
+  s.add(`<path d="${L.areaBelow(top, 600, 400)}" fill="${g.mid}"/>`)
+  // tea rows only behind tea: any other package stands before plain fields
+  if (kind === 'tea') L.teaRows(s, { top, depth: 120, color: mix(g.near, theme.haze, 0.2), light: lighten(g.near, 0.2), rows: 4 })
+  s.add(`<rect x="0" y="290" width="600" height="110" fill="${s.lin([[0, '#e9dcc7'], [1, '#d5c2a4']])}"/><rect x="0" y="290" width="600" height="4" fill="#f4ebdc"/>`)
   // package with a trace label
   const px = 90
-  const boxColor = { tea: '#8a3b2a', coffee: '#4a3428', oranges: '#f2a33a', honey: '#d9a441', walnuts: '#8c6a43', rice: '#e8dcc0', mushroom: '#5a4a3a', flowers: '#c2185b' }[kind]
-  const title = { tea: '普洱茶', coffee: '小粒咖啡', oranges: '冰糖橙', honey: '高原蜂蜜', walnuts: '漾濞核桃', rice: '高原粳米', mushroom: '野生菌', flowers: '鲜切花' }[kind]
+  const boxColor = { tea: '#8a3b2a', coffee: '#4a3428', walnuts: '#8c6a43', oranges: '#f2a33a', sanqi: '#6b4a2e', flowers: '#c2185b', potatoes: '#9a7a4a', mango: '#e0a21a' }[kind]
+  const title = { tea: '普洱茶', coffee: '小粒咖啡', walnuts: '漾濞核桃', oranges: '宾川沃柑', sanqi: '文山三七', flowers: '斗南玫瑰', potatoes: '宣威洋芋', mango: '华坪芒果' }[kind]
   s.add(`<g filter="${s.shadow(0, 6, 8, '#000', 0.2)}"><rect x="${px}" y="140" width="190" height="200" rx="10" fill="${boxColor}"/><rect x="${px}" y="140" width="190" height="40" rx="10" fill="${darken(boxColor, 0.2)}"/></g>`)
-  s.add(`<text x="${px + 95}" y="222" text-anchor="middle" font-size="30" font-weight="700" fill="${kind === 'rice' ? '#5a4a2a' : '#fff7e6'}" font-family="Noto Serif CJK SC">${title}</text>`)
+  s.add(`<text x="${px + 95}" y="222" text-anchor="middle" font-size="30" font-weight="700" fill="#fff7e6" font-family="Noto Serif CJK SC">${title}</text>`)
   s.add(`<rect x="${px + 45}" y="240" width="100" height="86" rx="6" fill="#ffffff"/>`)
   G.qrCodeMini(s, { x: px + 62, y: 246, size: 66 })
   s.add(`<text x="${px + 95}" y="322" text-anchor="middle" font-size="11" fill="#00A364" font-weight="700">扫码溯源</text>`)
@@ -375,8 +394,18 @@ export function trace(n) {
   s.add(`<circle cx="${fx + 80}" cy="196" r="28" fill="#e6f6ee"/><path d="M${fx + 66},196l10,10l20,-22" stroke="#00A364" stroke-width="6" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`)
   for (let i = 0; i < 4; i++) s.add(`<rect x="${fx + 24}" y="${240 + i * 24}" width="${[110, 90, 100, 70][i]}" height="10" rx="5" fill="${i === 0 ? '#9ed8bb' : '#e3e8e5'}"/>`)
   s.add('</g>')
-  if (kind === 'oranges') for (let i = 0; i < 3; i++) G.orange(s, { x: 300 + i * 40, y: 330 + (i % 2) * 10, r: 26 })
-  if (kind === 'tea') G.teaShoot(s, { x: 310, y: 350, size: 90, angle: 10 })
+  // a few of the goods beside the package
+  const beside = {
+    oranges: () => { for (let i = 0; i < 3; i++) G.orange(s, { x: 300 + i * 40, y: 330 + (i % 2) * 10, r: 26 }) },
+    tea: () => G.teaShoot(s, { x: 310, y: 350, size: 90, angle: 10 }),
+    walnuts: () => { for (let i = 0; i < 4; i++) G.walnut(s, { x: 300 + i * 30, y: 350 - (i % 2) * 12, size: 24 }) },
+    coffee: () => { for (let i = 0; i < 8; i++) G.coffeeBean(s, { x: 296 + i * 14, y: 352 - (i % 2) * 8, size: 16, angle: i * 40 }) },
+    sanqi: () => { for (let i = 0; i < 2; i++) G.sanqi(s, { x: 306 + i * 46, y: 346, r: 24 }) },
+    potatoes: () => { for (let i = 0; i < 3; i++) G.potato(s, { x: 304 + i * 36, y: 348 - (i % 2) * 10, size: 34, angle: i * 20 }) },
+    mango: () => G.mango(s, { x: 320, y: 338, r: 34 }),
+    flowers: () => G.bouquet(s, { x: 318, y: 372, h: 120, colors: ['#e8364f', '#c2185b'] }),
+  }
+  beside[kind]()
   return s
 }
 
@@ -482,8 +511,8 @@ export function listing(n) {
       for (let i = 0; i < 14; i++) G.coffeeBean(s, { x: 420 + rng.range(0, 150), y: ground + 20 + rng.range(0, 15), size: 9, angle: rng.range(0, 180) })
       break
     case 'truck':
+      // plain cartons: the truck stands for any goods on the move
       G.truck(s, { x: 120, y: ground + 10, w: 360, color: rng.pick(['#2f86c9', '#00A364', '#e8573f']) })
-      for (let i = 0; i < 8; i++) G.orange(s, { x: 140 + i * 28, y: ground - 150 - (i % 2) * 10, r: 16 })
       break
     case 'teaBaskets':
       for (let i = 0; i < 3; i++) {
@@ -510,13 +539,24 @@ export function listing(n) {
   return s
 }
 
+/** what picture n of each set shows (the lists repeat past their end) */
+export const KINDS = {
+  news: NEWS_KINDS,
+  product: PRODUCTS,
+  course: COURSE_KINDS,
+  live: LIVE_KINDS,
+  site: SITE_KINDS,
+  trace: TRACE_GOODS,
+  listing: LISTING_KINDS,
+}
+
 export const SETS = {
   news: { count: 20, W: 640, H: 400, make: news },
-  product: { count: 30, W: 600, H: 600, make: product },
+  product: { count: PRODUCTS.length, W: 600, H: 600, make: product },
   company: { count: 15, W: 600, H: 400, make: company },
   expert: { count: 15, W: 400, H: 400, make: expert },
   course: { count: 12, W: 640, H: 360, make: course },
-  live: { count: 8, W: 640, H: 360, make: live },
+  live: { count: LIVE_KINDS.length, W: 640, H: 360, make: live },
   site: { count: 10, W: 640, H: 400, make: site },
   trace: { count: 8, W: 600, H: 400, make: trace },
   disease: { count: 16, W: 600, H: 450, make: disease },

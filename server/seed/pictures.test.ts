@@ -1,0 +1,144 @@
+// Every seeded record's picture and video show its own subject, or no one crop: the words of a
+// record (title or name, and what it is searched by) against the kind the drawing gives its picture.
+import { describe, expect, it } from 'vitest'
+import { allItems } from './content/items'
+import { productPictureNumbers, products300, products500 } from './commerce/catalog'
+import { listingPictureNumber, listings } from './commerce/listings'
+import { TRACE_ARCHIVES } from './trace/archives'
+import { PICTURE_KINDS } from './pictures'
+
+type Kinds = Record<string, readonly string[]>
+const drawing = import.meta.resolve('../../tools/pictures/lib/seedsets.mjs')
+
+// what a kind of drawing shows, as the words of a record about it
+const SHOWS: [kinds: string[], words: RegExp][] = [
+  [['tea', 'teaCake', 'blackTea', 'greenTea', 'teaBaskets'], /茶|普洱|滇红/],
+  [['coffee', 'coffeeBeans', 'coffeeCup', 'coffeeSacks'], /咖啡/],
+  [['walnut', 'walnuts', 'walnutSacks'], /核桃/],
+  [['flower', 'roses', 'flowerCake', 'flowerBuckets', 'flowers'], /花|玫瑰|康乃馨|满天星/],
+  [['potato', 'potatoes', 'potatoSacks'], /马铃薯|洋芋|土豆/],
+  [['citrus', 'oranges', 'orangeCrates'], /柑|橙|橘/],
+  [['mushroom', 'matsutake', 'porcini'], /菌|松茸|鸡枞/],
+  [['pasture', 'cattle'], /肉牛|牦牛|养殖|畜|饲/],
+  [['vegetables', 'tomatoCrates'], /菜|番茄|荷兰豆|果蔬/],
+  [['sanqi'], /三七/],
+  [['mango'], /芒果/],
+  [['corn'], /玉米/],
+  [['blueberries'], /蓝莓/],
+  [['strawberries'], /草莓/],
+  [['grapes'], /葡萄|红提/],
+  [['pomegranate'], /石榴/],
+  [['apples'], /苹果/],
+  [['macadamia'], /坚果/],
+  [['ham'], /火腿/],
+  [['jerky'], /肉干/],
+  [['seedlings'], /苗|种子|良种|种薯|原种/],
+  [['fertilizer'], /肥/],
+  [['bioPesticide'], /剂|碱|肥/],
+  [['insectLamp'], /杀虫灯|诱/],
+  [['tiller'], /耕|修剪|农机/],
+  [['drone'], /无人机|飞防/], // among goods and listings; among landscapes a scene of no one crop
+]
+// per set, the drawings of no one crop, which fit any record
+const ANY: Record<string, string[]> = {
+  news: ['terrace', 'greenhouse', 'drone', 'village', 'lake'],
+  course: ['terrace', 'greenhouse', 'drone', 'village'],
+  site: ['terrace', 'greenhouse', 'drone', 'village', 'lake'],
+  live: ['greenhouse', 'terrace'],
+  listing: ['truck'],
+  product: ['parcel'],
+  trace: [],
+}
+// the course videos: a title card over a scene each
+const VIDEOS: [n: number, words: RegExp | null][] = [
+  [1, /茶/],
+  [2, /咖啡/],
+  [3, /菜|番茄|大棚|设施/],
+  [4, null], // crop spraying by drone: any crop, not livestock
+  [5, /肉牛|牦牛|养殖/],
+]
+const LIVESTOCK = /肉牛|牦牛|养殖|畜|饲/
+
+interface Shown {
+  what: string
+  words: string
+  pictures: string[]
+  videos: string[]
+}
+
+function seededRecords(): Shown[] {
+  const out: Shown[] = []
+  for (const it of allItems()) {
+    const c = it.card as { title?: string }
+    const text = JSON.stringify([it.card, it.body])
+    out.push({
+      what: `${it.code} ${it.id}`,
+      words: `${c.title ?? ''} ${it.searchText}`,
+      pictures: text.match(/@@\/img\/seed\/[a-z]+-\d\d\.jpg/g) ?? [],
+      videos: text.match(/@@\/img\/video\/course-\d\d\.mp4/g) ?? [],
+    })
+  }
+  for (const p of [...products300, ...products500]) {
+    out.push({ what: `product ${p.name}`, words: p.name, pictures: productPictureNumbers(p).map((n) => `@@/img/seed/product-${String(n).padStart(2, '0')}.jpg`), videos: [] })
+  }
+  for (const [, , content] of listings) {
+    out.push({ what: `listing ${content.slice(0, 12)}`, words: content, pictures: [`@@/img/seed/listing-${String(listingPictureNumber(content)).padStart(2, '0')}.jpg`], videos: [] })
+  }
+  for (const a of TRACE_ARCHIVES) out.push({ what: `archive ${a.traceCode}`, words: a.productName, pictures: a.files.map((f) => f.realPath), videos: [] })
+  return out
+}
+
+/** why a picture does not fit the words, or null */
+function misfit(kinds: Kinds, path: string, words: string): string | null {
+  const m = /seed\/([a-z]+)-(\d\d)\.jpg$/.exec(path)
+  if (!m) return `${path}: not a seed picture`
+  const [, set, num] = m
+  const list = kinds[set]
+  if (!list) return null // portraits, leaves, companies and banners show no crop
+  const kind = list[(Number(num) - 1) % list.length]
+  if (ANY[set]?.includes(kind)) return null
+  const shows = SHOWS.find(([ks]) => ks.includes(kind))
+  if (!shows) return `${path}: no words for its kind ${kind}`
+  return shows[1].test(words) ? null : `${path} shows ${kind}`
+}
+
+describe('seed pictures and videos', () => {
+  it('the seed names each set with the kinds its drawing gives', async () => {
+    const { KINDS } = (await import(drawing)) as { KINDS: Kinds }
+    for (const [set, kinds] of Object.entries(PICTURE_KINDS)) {
+      const drawn = KINDS[set]
+      expect(kinds.map((_k, i) => drawn[i % drawn.length]), set).toEqual(kinds)
+    }
+  })
+
+  it('every seeded record shows its own subject, or a picture of no one crop', async () => {
+    const { KINDS } = (await import(drawing)) as { KINDS: Kinds }
+    const wrong: string[] = []
+    for (const r of seededRecords()) {
+      for (const path of r.pictures) {
+        const why = misfit(KINDS, path, r.words)
+        if (why) wrong.push(`${r.what} 「${r.words.trim()}」: ${why}`)
+      }
+      for (const v of r.videos) {
+        const n = Number(/course-(\d\d)/.exec(v)![1])
+        const row = VIDEOS.find(([k]) => k === n)
+        if (!row) wrong.push(`${r.what}: unknown video ${v}`)
+        else if (row[1] ? !row[1].test(r.words) : LIVESTOCK.test(r.words)) wrong.push(`${r.what} 「${r.words.trim()}」: video ${n}`)
+      }
+    }
+    expect(wrong).toEqual([])
+  })
+
+  // the faults once seen, so that the check above is known to look at them
+  it.each([
+    ['product', 26, '高原杂交玉米种子', false],
+    ['listing', 8, '2026年3月甘蔗价格监测数据', false],
+    ['trace', 3, '漾濞核桃的千年传承', true],
+    ['trace', 4, '漾濞核桃的千年传承', false],
+    ['news', 1, '甘蔗', true],
+    ['product', 31, '土壤重金属检测', true],
+  ] as const)('%s-%i for 「%s」 fits: %s', async (set, n, words, fits) => {
+    const { KINDS } = (await import(drawing)) as { KINDS: Kinds }
+    expect(misfit(KINDS, `@@/img/seed/${set}-${String(n).padStart(2, '0')}.jpg`, words) === null).toBe(fits)
+  })
+})
