@@ -366,6 +366,8 @@ test('the map shows the sites with a position over a plain ground; a region tab 
   await expect.poll(() => sitesOnMap(s)).toBe(37)
   expect(region).toBeTruthy()
 
+  // the view is fitted to the sites once the map is shown again: a tap waits for it
+  await settle(page)
   await s.locator('.vm-site-marker').first().click()
   await expectTop(page, '/pages/articleDetails/articleDetails')
   expect(tiles, 'no request leaves our own server').toEqual([])
