@@ -104,7 +104,7 @@ describe('site map', () => {
     expect(drawn()).toBe(false)
   })
 
-  it('sites too close for two fingers share a cluster that opens on a tap; a name is text, never markup', async () => {
+  it('sites too close for two fingers share a cluster that opens on a tap or Space; a name is text, never markup', async () => {
     const near: SiteMarker[] = [
       { id: 0, siteId: 1, lat: 25.0405, lon: 102.7122, title: '<b>甲</b>' },
       { id: 1, siteId: 2, lat: 25.0406, lon: 102.7123, title: '乙' },
@@ -116,8 +116,8 @@ describe('site map', () => {
     expect(cluster.text()).toContain('2个示范点')
     expect(cluster.attributes('role')).toBe('button')
     expect(w.findAll('.vm-site-marker').map((p) => p.attributes('title'))).toEqual(['丙'])
-    // the two sites lie a few metres apart: the tap opens them out beside each other
-    await cluster.trigger('click')
+    // the two sites lie a few metres apart: Space (as a tap or Enter) opens them out beside each other
+    await cluster.trigger('keydown', { key: ' ' })
     await vi.waitFor(() => expect(w!.findAll('.vm-site-marker')).toHaveLength(3))
     const named = w.findAll('.vm-site-name').map((n) => n.element.innerHTML)
     expect(named).toContain('&lt;b&gt;甲&lt;/b&gt;')
