@@ -14,6 +14,8 @@ interface Text {
   /** the checks besides its size: `whole` (no character alone on a line, no stack of short lines), `seen` (nothing covers it) */
   whole?: boolean
   seen?: boolean
+  /** drawn over a picture of fixed height, at a size of its own */
+  capped?: boolean
 }
 
 interface Row {
@@ -45,6 +47,13 @@ const TABLE: Row[] = [
   { screen: 'science portal', url: '/pages/science/science', texts: [
     { what: 'the ticker label', at: (s) => s.locator('.pill-face'), whole: true, seen: true },
     { what: 'the ticker headline', at: (s) => s.locator('.ticker a:not([inert] *), .ticker .van-swipe-item:not([inert]) a').first(), whole: true, seen: true },
+    // over a picture of fixed height: its size is capped
+    { what: "a live stream's viewers", at: (s) => s.locator('.scroll-live .pill', { hasText: '观看' }).first(), whole: true, capped: true },
+    { what: "a live stream's date and state", at: (s) => s.locator('.scroll-live .line', { hasText: '正在直播' }).first(), whole: true },
+  ] },
+  { screen: 'live list', url: '/pages/liveStreamingList/liveStreamingList', texts: [
+    { what: 'the viewers', at: (s) => s.locator('.live-list .pill', { hasText: '观看' }).first(), whole: true },
+    { what: 'the date and state', at: (s) => s.locator('.live-list .line', { hasText: '正在直播' }).first(), whole: true },
   ] },
   { screen: 'plateau specialty products', url: '/pages/formerState/formerState', texts: [
     { what: 'the counties label', at: (s) => s.locator('#county-label'), whole: true, seen: true },
@@ -106,7 +115,7 @@ for (const row of TABLE) {
       const text = t.at(s)
       await expect(text, t.what).toBeVisible()
       const m = await measure(page, text)
-      expect.soft(m.size, `${t.what}: its size`).toBeGreaterThanOrEqual(MIN_PX)
+      if (!t.capped) expect.soft(m.size, `${t.what}: its size`).toBeGreaterThanOrEqual(MIN_PX)
       // a character left alone on a line, or a column of lines of one or two characters
       if (t.whole) expect.soft(m.lines.length > 1 && (m.lines.includes(1) || m.lines.every((n) => n <= 2)), `${t.what}: broken into ${m.lines.join('/')}`).toBe(false)
       if (t.seen) expect.soft(m.covered, `${t.what}: drawn over`).toBeNull()
