@@ -97,21 +97,18 @@ describe('the diagnosis tab', () => {
   it('the arrow keys, Home and End move between the type tabs', async () => {
     const w = await open()
     sent()
-    const key = async (k: string) => {
+    // a key move waits until the pager has drawn the one before: wait for the tab it lands on
+    const key = async (k: string, lands: string) => {
       await w.find('.van-tab--active').trigger('keydown', { key: k })
+      await vi.waitFor(() => expect(w.find('.van-tab--active').text()).toBe(lands))
       await flushPromises()
-      await new Promise((r) => setTimeout(r, 0))
     }
-    await key('ArrowRight')
-    expect(w.find('.van-tab--active').text()).toBe('粮食作物')
+    await key('ArrowRight', '粮食作物')
     expect(document.activeElement?.textContent?.trim()).toBe('粮食作物')
-    await key('End')
-    expect(w.find('.van-tab--active').text()).toBe('经济作物')
-    await key('ArrowRight')
-    expect(w.find('.van-tab--active').text()).toBe('全部')
-    await key('ArrowLeft')
-    await key('Home')
-    expect(w.find('.van-tab--active').text()).toBe('全部')
+    await key('End', '经济作物')
+    await key('ArrowRight', '全部')
+    await key('ArrowLeft', '经济作物')
+    await key('Home', '全部')
     expect(sent()).toEqual([['diseasesType_1', 'diseasesSubType_1'], ['diseasesType_2', 'diseasesSubType_1']])
   })
 
