@@ -380,6 +380,52 @@ test('deleting by swipe: one row open at a time, cancel keeps it, a refusal says
   expect(deletes).toEqual([`api/v1/supplySell/del/${gone} {}`])
 })
 
+test('after a row is removed the rows left still open, the last one by a swipe and by keys, and it can be deleted', async ({ page, baseURL }) => {
+  const user = await newUser(baseURL!)
+  // listed newest first: the first published is the last row
+  const last = await publishByApi(baseURL!, user.token, '宾川红提')
+  await publishByApi(baseURL!, user.token, '元谋番茄')
+  const first = await publishByApi(baseURL!, user.token, '文山三七')
+  await useSession(page, user)
+  await page.goto('#' + MY_SELL)
+  await expectTop(page, MY_SELL)
+  const s = screen(page, MY_SELL)
+  const rowOf = (text: string) => s.locator('.row').filter({ hasText: text })
+  const delOf = (text: string) => rowOf(text).getByRole('button', { name: /删除/ })
+  await expect(s.locator('article.sell-list')).toHaveCount(3)
+  await expect(s.locator('article.sell-list').last()).toContainText('宾川红提')
+
+  await swipeLeft(page, rowOf('文山三七'))
+  await delOf('文山三七').click()
+  const gone = page.waitForResponse((r) => r.url().endsWith(`api/v1/supplySell/del/${first}`))
+  await page.locator('.van-dialog:visible .van-dialog__confirm').click()
+  await gone
+  await expect(rowOf('文山三七')).toHaveCount(0)
+
+  // the last row opens by a swipe (once the dialog and the row have gone) and stays open
+  await settle(page)
+  await swipeLeft(page, rowOf('宾川红提'))
+  await expect(delOf('宾川红提')).toBeInViewport()
+  // a time in which nothing may happen: past the kit's slide, a row closed by its own old copy snaps shut
+  await page.waitForTimeout(800)
+  await expect(delOf('宾川红提')).toBeInViewport()
+  // the other row, by keys, closes it; the last one by keys again
+  await rowOf('元谋番茄').focus()
+  await page.keyboard.press('Delete')
+  await expect(delOf('元谋番茄')).toBeFocused()
+  await expect(delOf('宾川红提')).not.toBeInViewport()
+  await rowOf('宾川红提').focus()
+  await page.keyboard.press('Enter')
+  await expect(delOf('宾川红提')).toBeFocused()
+  await expect(delOf('宾川红提')).toBeInViewport()
+  await page.keyboard.press('Enter')
+  const deleted = page.waitForResponse((r) => r.url().endsWith(`api/v1/supplySell/del/${last}`))
+  await page.locator('.van-dialog:visible .van-dialog__confirm').click()
+  expect(((await (await deleted).json()) as { code: string }).code).toBe('ACK')
+  await expect(rowOf('宾川红提')).toHaveCount(0)
+  await expect(s.locator('article.sell-list')).toHaveCount(1)
+})
+
 test('the public list pages through every published listing, without review states', async ({ page, baseURL }) => {
   const pages: number[] = []
   page.on('request', (r) => {
