@@ -1,0 +1,53 @@
+// Sections that arrive late keep their place: the science portal's six sections answer in any
+// order, and the screen's layout shift stays small however they arrive.
+import { test, expect, type Page } from '@playwright/test'
+import { expectTop, watchErrors } from './content-kit'
+import { MODES, useMode, useTextFactor2 } from './a11y-kit'
+
+const SCIENCE = '/pages/science/science'
+
+/** the layout shift the page has had so far, summed as the browser reports it (input-driven ones left out) */
+async function shift(page: Page): Promise<{ total: number; sources: string[] }> {
+  return page.evaluate(() => (window as unknown as { __shift: { total: number; sources: string[] } }).__shift)
+}
+
+async function watchShift(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const record = { total: 0, sources: [] as string[] }
+    ;(window as unknown as { __shift: typeof record }).__shift = record
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as unknown as Array<{ value: number; hadRecentInput: boolean; sources?: Array<{ node?: Node }> }>) {
+        if (e.hadRecentInput) continue
+        record.total += e.value
+        for (const s of e.sources ?? []) {
+          const el = s.node instanceof Element ? s.node : s.node?.parentElement
+          if (el) record.sources.push(`${e.value.toFixed(3)} ${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`)
+        }
+      }
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+}
+
+for (const [mode, large] of [...MODES.map((m) => [m, false] as const), ['elder', true] as const]) {
+  test(`the science portal in ${mode === 'elder' ? '长辈模式' : 'the standard mode'}${large ? ' at twice the text size' : ''}: its sections arriving one by one in a mixed order shift the layout by no more than 0.05`, async ({ page }) => {
+    const errors = watchErrors(page)
+    await useMode(page, mode)
+    if (large) await useTextFactor2(page)
+    await watchShift(page)
+    // each section's answer held back by its own delay, so they arrive apart and out of order
+    const delays = [600, 150, 900, 300, 750, 450]
+    let k = 0
+    await page.route(/api\/v1\/(content\/listByCate|carousel\/carouselPosition_2)$/, async (route) => {
+      await new Promise((r) => setTimeout(r, delays[k++ % delays.length]))
+      await route.continue()
+    })
+    await page.goto(`#${SCIENCE}`)
+    await expectTop(page, SCIENCE)
+    // every section has answered (the longest delay is 0.9 s)
+    await expect.poll(() => k).toBe(6)
+    await page.waitForTimeout(1500)
+    const s = await shift(page)
+    expect(s.total, s.sources.join('\n')).toBeLessThanOrEqual(0.05)
+    expect(errors).toEqual([])
+  })
+}
