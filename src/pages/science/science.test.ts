@@ -153,3 +153,24 @@ describe('science portal', () => {
     expect(headers[0].find('img').attributes('src')).toMatch(/images\/science\/zb\.png\?r=\d{1,4}$/)
   })
 })
+
+describe('science portal: sections that have not answered', () => {
+  it('hold their place with blank cards no one can reach; the answer replaces them, an empty answer or a failure leaves none', async () => {
+    const w = await open()
+    const sections = { live: '.scroll-live', course: '.video-list .card', achievement: '.column-list .cell', expert: '.scroll-expert' }
+    const counts = () => Object.fromEntries(Object.entries(sections).map(([k, sel]) => [k, w.findAll(sel).length]))
+    const unreachable = (sel: string) => w.findAll(sel).every((c) => c.element.closest('[inert][aria-hidden="true"]') !== null)
+    expect(counts()).toEqual({ live: 5, course: 9, achievement: 6, expert: 5 })
+    for (const sel of Object.values(sections)) expect(unreachable(sel)).toBe(true)
+    // blank cards carry no words but their one blank line
+    expect(w.find('.video-list').text().replace(/[\s\u3000]/g, '')).toBe('')
+
+    answer('zb_45068')
+    pending.find((p) => p.key === 'kjkppx_43346')!.reject({ code: 'FAIL', message: 'x' })
+    pending.find((p) => p.key === 'zjk_19065')!.resolve({ code: 'ACK', data: [] })
+    await flushPromises()
+    expect(counts()).toEqual({ live: 1, course: 0, achievement: 6, expert: 0 })
+    expect(w.find('.scroll-live').element.closest('[inert]')).toBeNull()
+    expect(w.text()).toContain('培训课程加载失败')
+  })
+})
