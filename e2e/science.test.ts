@@ -69,7 +69,7 @@ test('the science portal: every section fills, every section header opens its li
   await expect(s.locator('.scroll-expert').first()).toBeAttached()
   expect(lists.map((b) => b.idCode)).toEqual(['hdxx_05166', 'zb_45068', 'kjkppx_43346', 'jsjs_78361', 'zjk_19065'])
   // the screen's own pictures are fetched again on every visit
-  await expect(s.locator('.section-picture img').first()).toHaveAttribute('src', /images\/science\/zb\.png\?r=\d{1,4}$/)
+  await expect(s.locator('.picture-card img').first()).toHaveAttribute('src', /images\/science\/bchzx\.jpg\?r=\d{1,4}$/)
 
   const headers: Array<[string, string]> = [
     ['农业直播 更多', '/pages/liveStreamingList/liveStreamingList'],
@@ -235,8 +235,9 @@ test('market analysis: "查看更多" of "产业分析" opens the report list at
 
 test('the report list opened at 0, at 1 and without a valid id', async ({ page }) => {
   for (const [query, tab] of [['?id=0', '产业数据'], ['?id=1', '产业分析'], ['?id=9', '产业数据'], ['', '产业数据']]) {
-    await page.goto('#' + REPORTS + query)
-    await page.reload()
+    // a fresh load of each address: a hash change on the open app is a move of its own
+    await page.goto('about:blank')
+    await page.goto('/#' + REPORTS + query)
     await expectTop(page, REPORTS)
     await expect(selectedTab(screen(page, REPORTS))).toHaveText(tab)
   }
