@@ -1,7 +1,7 @@
 // Focus for every overlay of the app (dialogs, sheets, pickers, the picture preview): it is a
 // named modal dialog, takes the focus when it opens, keeps Tab and Shift+Tab inside, closes on
 // Escape and on a back press, and gives the focus back to what opened it.
-import { nextTick, onBeforeUnmount, watch, type WatchSource } from 'vue'
+import { nextTick, onBeforeUnmount, useId, watch, type Ref, type WatchSource } from 'vue'
 import { addOverlay, isTopOverlay, type OverlayEntry } from '@/frame/overlays'
 
 export interface HoldOptions {
@@ -124,4 +124,19 @@ export function useOverlayFocus(shown: WatchSource<boolean>, o: OverlayFocus): v
     { immediate: true, flush: 'post' },
   )
   onBeforeUnmount(stop)
+}
+
+/** the kit's `overlay-props` that name a sheet's dimmed background, which closes the sheet */
+export function closingOverlay(label: string): Record<string, unknown> {
+  return { 'aria-label': label }
+}
+
+/**
+ * The focus of a kit sheet shown by `open` (its `v-model:show`), named `label`: Escape and a back
+ * press close it. Returns the class to put on the sheet, by which its box is found.
+ */
+export function useSheetFocus(open: Ref<boolean>, label: string): string {
+  const sheetClass = `vm-sheet-${useId()}`
+  useOverlayFocus(open, { box: () => document.querySelector<HTMLElement>(`.${sheetClass}`), close: () => (open.value = false), label })
+  return sheetClass
 }
