@@ -10,7 +10,8 @@ import { place, placeOrNull } from '../data/places'
 import { nowTs } from '../data/time'
 import { companies, companyTypes } from '../seed/commerce/companies'
 import type { CompanySeed } from '../seed/commerce/companies'
-import { makeRng, randomTs, seedImg } from '../seed/commerce/rng'
+import { makeRng, randomTs } from '../seed/commerce/rng'
+import { companyPictures } from '../seed/pictures'
 
 interface CompanyRow {
   id: number
@@ -238,8 +239,8 @@ const mod: SubjectModule = {
     )
     companies.forEach((c, i) => {
       const where = place(c.county)
-      const logo = seedImg('company', c.id, 15)
-      const header = c.headerPicture ? seedImg('company', c.id + 7, 15) : ''
+      const [logo, headerPicture, introPicture] = companyPictures(c.name, c.id)
+      const header = c.headerPicture ? headerPicture : ''
       add.run({
         id: c.id,
         id_code: `QY${String(c.id).padStart(4, '0')}`,
@@ -252,7 +253,7 @@ const mod: SubjectModule = {
         logo_img: logo,
         main_img: header,
         remark: c.remark,
-        content_html: introHtml(c, where.text.split('/').join(''), [seedImg('company', c.id + 3, 15)]),
+        content_html: introHtml(c, where.text.split('/').join(''), [introPicture]),
         link_man: `${c.contact}经理`,
         tel: `0871-6${String(5120000 + c.id * 1373).slice(0, 7)}`,
         address: `${where.text.split('/').join('')}${['工业园区', '农业科技园', '高原特色农业产业园', '农产品加工园'][c.id % 4]}${(c.id % 9) + 1}号`,

@@ -5,15 +5,16 @@ import { allItems } from './content/items'
 import { productPictureNumbers, products300, products500 } from './commerce/catalog'
 import { listingPictureNumber, listings } from './commerce/listings'
 import { TRACE_ARCHIVES } from './trace/archives'
-import { PICTURE_KINDS } from './pictures'
+import { companies } from './commerce/companies'
+import { companyPictures, PICTURE_KINDS } from './pictures'
 
 type Kinds = Record<string, readonly string[]>
 const drawing = import.meta.resolve('../../tools/pictures/lib/seedsets.mjs')
 
 // what a kind of drawing shows, as the words of a record about it
 const SHOWS: [kinds: string[], words: RegExp][] = [
-  [['tea', 'teaCake', 'blackTea', 'greenTea', 'teaBaskets'], /茶|普洱|滇红/],
-  [['coffee', 'coffeeBeans', 'coffeeCup', 'coffeeSacks'], /咖啡/],
+  [['tea', 'teaCake', 'blackTea', 'greenTea', 'teaBaskets', 'teaFactory'], /茶|普洱|滇红/],
+  [['coffee', 'coffeeBeans', 'coffeeCup', 'coffeeSacks', 'coffeeEstate'], /咖啡/],
   [['walnut', 'walnuts', 'walnutSacks'], /核桃/],
   [['flower', 'roses', 'flowerCake', 'flowerBuckets', 'flowers'], /花|玫瑰|康乃馨|满天星/],
   [['potato', 'potatoes', 'potatoSacks'], /马铃薯|洋芋|土豆/],
@@ -48,6 +49,7 @@ const ANY: Record<string, string[]> = {
   listing: ['truck'],
   product: ['parcel'],
   trace: [],
+  company: ['plant', 'office', 'warehouse'],
 }
 // the course videos: a title card over a scene each
 const VIDEOS: [n: number, words: RegExp | null][] = [
@@ -84,6 +86,7 @@ function seededRecords(): Shown[] {
   for (const [, , content] of listings) {
     out.push({ what: `listing ${content.slice(0, 12)}`, words: content, pictures: [`@@/img/seed/listing-${String(listingPictureNumber(content)).padStart(2, '0')}.jpg`], videos: [] })
   }
+  for (const c of companies) out.push({ what: `company ${c.id}`, words: c.name, pictures: companyPictures(c.name, c.id), videos: [] })
   for (const a of TRACE_ARCHIVES) out.push({ what: `archive ${a.traceCode}`, words: a.productName, pictures: a.files.map((f) => f.realPath), videos: [] })
   return out
 }
@@ -94,7 +97,7 @@ function misfit(kinds: Kinds, path: string, words: string): string | null {
   if (!m) return `${path}: not a seed picture`
   const [, set, num] = m
   const list = kinds[set]
-  if (!list) return null // portraits, leaves, companies and banners show no crop
+  if (!list) return null // portraits, leaves and banners show no crop
   const kind = list[(Number(num) - 1) % list.length]
   if (ANY[set]?.includes(kind)) return null
   const shows = SHOWS.find(([ks]) => ks.includes(kind))
@@ -137,6 +140,7 @@ describe('seed pictures and videos', () => {
     ['trace', 4, '漾濞核桃的千年传承', false],
     ['news', 1, '甘蔗', true],
     ['product', 31, '土壤重金属检测', true],
+    ['company', 5, '漾濞核桃产业有限公司', false],
   ] as const)('%s-%i for 「%s」 fits: %s', async (set, n, words, fits) => {
     const { KINDS } = (await import(drawing)) as { KINDS: Kinds }
     expect(misfit(KINDS, `@@/img/seed/${set}-${String(n).padStart(2, '0')}.jpg`, words) === null).toBe(fits)

@@ -17,6 +17,7 @@ export const PICTURE_KINDS = {
   ],
   listing: ['orangeCrates', 'potatoSacks', 'truck', 'teaBaskets', 'seedlings', 'cattle', 'flowerBuckets', 'walnutSacks', 'drone', 'tomatoCrates', 'tiller', 'coffeeSacks'],
   trace: ['tea', 'coffee', 'walnuts', 'oranges', 'sanqi', 'flowers', 'potatoes', 'mango'],
+  company: Array.from({ length: 15 }, (_, i) => ['plant', 'office', 'teaFactory', 'warehouse', 'coffeeEstate'][i % 5]),
 } as const satisfies Record<string, readonly string[]>
 
 export type PictureSet = keyof typeof PICTURE_KINDS
@@ -30,12 +31,13 @@ const NEUTRAL: Record<PictureSet, readonly string[]> = {
   product: ['parcel'],
   listing: ['truck'],
   trace: [],
+  company: ['plant', 'office', 'warehouse'],
 }
 
 /** the kinds that show each crop of the seed (crops without one get a neutral picture) */
 const CROP_KINDS: Record<string, readonly string[]> = {
-  coffee: ['coffee', 'coffeeBeans', 'coffeeCup', 'coffeeSacks'],
-  tea: ['tea', 'teaCake', 'blackTea', 'greenTea', 'teaBaskets'],
+  coffee: ['coffee', 'coffeeBeans', 'coffeeCup', 'coffeeSacks', 'coffeeEstate'],
+  tea: ['tea', 'teaCake', 'blackTea', 'greenTea', 'teaBaskets', 'teaFactory'],
   walnut: ['walnut', 'walnuts', 'walnutSacks'],
   flower: ['flower', 'roses', 'flowerBuckets', 'flowers'],
   potato: ['potato', 'potatoes', 'potatoSacks'],
@@ -61,6 +63,14 @@ export function cropPictureNumbers(set: PictureSet, crop: string | null): number
 export function cropImg(set: PictureSet, crop: string | null, r: Rng): string {
   const fits = cropPictureNumbers(set, crop)
   return seedImg(set, fits[intIn(r, 0, fits.length - 1)], PICTURE_KINDS[set].length)
+}
+
+/** a company's logo, header and introduction pictures: a tea factory or a coffee estate only for
+ * a company of that crop, else plants, offices and warehouses */
+export function companyPictures(name: string, id: number): [logo: string, header: string, intro: string] {
+  const fits = cropPictureNumbers('company', /茶/.test(name) ? 'tea' : /咖啡/.test(name) ? 'coffee' : null)
+  const at = (k: number) => seedImg('company', fits[(id - 1 + k) % fits.length], 15)
+  return [at(0), at(7), at(3)]
 }
 
 /** the course videos: 01 tea garden, 02 coffee, 03 greenhouse vegetables, 04 crop spraying by drone, 05 beef cattle */

@@ -297,12 +297,14 @@ export function live(n) {
   return s
 }
 
+const COMPANY_KINDS = ['plant', 'office', 'teaFactory', 'warehouse', 'coffeeEstate']
+
 export function company(n) {
   const rng = rngFrom(`company-${n}`)
   const s = new Svg(600, 400, rng)
   const theme = L.SKIES[rng.pick(['day', 'day', 'morning', 'golden', 'misty'])]
   const g = L.GREENS[rng.pick(['fresh', 'teal', 'olive'])]
-  const kind = (n - 1) % 5
+  const kind = (n - 1) % COMPANY_KINDS.length // the place in COMPANY_KINDS
   const flip = n % 2 === 0
   L.sky(s, theme, { clouds: rng.int(1, 3) })
   L.range(s, { base: 190, amp: 70, color: mix(g.far, theme.haze, 0.5), peaks: 5, haze: theme.haze })
@@ -548,6 +550,7 @@ export const KINDS = {
   site: SITE_KINDS,
   trace: TRACE_GOODS,
   listing: LISTING_KINDS,
+  company: COMPANY_KINDS,
 }
 
 export const SETS = {
