@@ -304,6 +304,7 @@ for (const mode of MODES) {
       await settle(page)
       const opened = await mapTargets(s)
       for (const t of opened) expect(t.tappable, `opened: ${t.name} takes its own tap`).toBe(true)
+      await shot(page, 'map-kunming-opened' + suffix)
     }
 
     // a row of the list opens its site
