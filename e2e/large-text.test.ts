@@ -48,6 +48,7 @@ const TABLE: Row[] = [
     { what: 'the ticker label', at: (s) => s.locator('.pill-face'), whole: true, seen: true },
     { what: 'the ticker headline', at: (s) => s.locator('.ticker a:not([inert] *), .ticker .van-swipe-item:not([inert]) a').first(), whole: true, seen: true },
     // over a picture of fixed height: its size is capped
+    { what: 'the heading 农业直播', at: (s) => s.getByRole('heading', { name: /农业直播/ }), whole: true },
     { what: "a live stream's viewers", at: (s) => s.locator('.scroll-live .pill', { hasText: '观看' }).first(), whole: true, capped: true },
     { what: "a live stream's date and state", at: (s) => s.locator('.scroll-live .line', { hasText: '正在直播' }).first(), whole: true },
   ] },
@@ -57,6 +58,7 @@ const TABLE: Row[] = [
   ] },
   { screen: 'plateau specialty products', url: '/pages/formerState/formerState', texts: [
     { what: 'the counties label', at: (s) => s.locator('#county-label'), whole: true, seen: true },
+    { what: 'the heading 优秀企业', at: (s) => s.getByRole('heading', { name: /优秀企业/ }), whole: true },
   ] },
   { screen: 'me tab', url: '/pages/my/my', session: true, texts: [
     { what: '长辈模式', at: (s) => s.getByText('长辈模式', { exact: true }), whole: true, seen: true },
@@ -72,12 +74,14 @@ async function measure(page: Page, text: Locator): Promise<{ size: number; lines
   await text.scrollIntoViewIfNeeded()
   await settle(page)
   return text.evaluate((el) => {
-    const size = parseFloat(getComputedStyle(el).fontSize)
     const tops: Array<{ top: number; n: number }> = []
     const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
     let covered: string | null = null
+    // the size of its first text, wherever that is set
+    let size = 0
     for (let n = walk.nextNode(); n; n = walk.nextNode()) {
       const s = n.textContent ?? ''
+      if (s.trim() && !size) size = parseFloat(getComputedStyle(n.parentElement ?? el).fontSize)
       for (let i = 0; i < s.length; i++) {
         if (!s[i].trim()) continue
         const r = document.createRange()

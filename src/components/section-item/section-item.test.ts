@@ -24,11 +24,20 @@ describe('sectionItem', () => {
     expect(w.emitted('click')).toBeUndefined()
   })
 
-  it('as a picture heading shows only its picture, and a tap on it raises click', async () => {
-    const w = mount(SectionItem, { props: { type: false, title: '不显示', img: 'http://x/head.png' } })
-    expect(w.text()).toBe('')
-    expect(w.find('.section-picture img').attributes('src')).toBe('http://x/head.png')
-    await w.find('.section-picture').trigger('click')
+  it.each([
+    { title: '农业直播 更多', name: '农业直播', more: true },
+    { title: '植保服务', name: '植保服务', more: false },
+    // a title that is only the word stays the title
+    { title: '更多', name: '更多', more: false },
+  ])('as a whole control, $title is a text heading, no picture; a tap on it raises click', async ({ title, name, more }) => {
+    const w = mount(SectionItem, { props: { type: false, title } })
+    expect(w.find('h2').exists()).toBe(true)
+    expect(w.find('img').exists()).toBe(false)
+    const button = w.find('h2 button')
+    expect(button.attributes('aria-label')).toBe(title)
+    expect(w.find('.whole-name').text()).toBe(name)
+    expect(w.find('.whole-more').exists()).toBe(more)
+    await button.trigger('click')
     expect(w.emitted('click')).toHaveLength(1)
   })
 

@@ -136,7 +136,7 @@ describe('science portal', () => {
     expect(ask.attributes('aria-label')).toBe('我要提问：向张建华提问')
     await ask.trigger('click')
     expect(push).toHaveBeenLastCalledWith('/pages/recognition/question/question?id=ZJ5')
-    const headers = w.findAll('.section-picture')
+    const headers = w.findAll('.section-whole button')
     for (const h of headers) await h.trigger('click')
     expect(vi.mocked(push).mock.calls.slice(-5).map((c) => c[0])).toEqual([
       '/pages/liveStreamingList/liveStreamingList',
@@ -150,7 +150,7 @@ describe('science portal', () => {
     expect(switchTab).toHaveBeenCalledWith('/pages/recognition/index/index')
     await pictures[1].trigger('click')
     expect(push).toHaveBeenLastCalledWith('/pages/ruralRevitalization/ruralRevitalization')
-    expect(headers[0].find('img').attributes('src')).toMatch(/images\/science\/zb\.png\?r=\d{1,4}$/)
+    expect(pictures[0].find('img').attributes('src')).toMatch(/images\/science\/bchzx\.jpg\?r=\d{1,4}$/)
   })
 })
 
