@@ -39,6 +39,9 @@ const SHOWS: [kinds: string[], words: RegExp][] = [
   [['insectLamp'], /杀虫灯|诱/],
   [['tiller'], /耕|修剪|农机/],
   [['drone'], /无人机|飞防/], // among goods and listings; among landscapes a scene of no one crop
+  // leaves bitten or sucked by pests, and leaves with a disease's marks
+  [['holes', 'aphids'], /虫|蛾|螟|天牛|蝉|虱|蓟马|蚜/],
+  [['spot', 'mildew', 'rust', 'blight', 'mosaic', 'anthracnose'], /病|斑|霉|锈|疫|腐|炭疽|缺/],
 ]
 // per set, the drawings of no one crop, which fit any record
 const ANY: Record<string, string[]> = {
@@ -50,6 +53,7 @@ const ANY: Record<string, string[]> = {
   product: ['parcel'],
   trace: [],
   company: ['plant', 'office', 'warehouse'],
+  disease: [],
 }
 // the course videos: a title card over a scene each
 const VIDEOS: [n: number, words: RegExp | null][] = [
@@ -97,7 +101,7 @@ function misfit(kinds: Kinds, path: string, words: string): string | null {
   if (!m) return `${path}: not a seed picture`
   const [, set, num] = m
   const list = kinds[set]
-  if (!list) return null // portraits, leaves and banners show no crop
+  if (!list) return null // portraits and banners show no crop
   const kind = list[(Number(num) - 1) % list.length]
   if (ANY[set]?.includes(kind)) return null
   const shows = SHOWS.find(([ks]) => ks.includes(kind))
@@ -141,6 +145,7 @@ describe('seed pictures and videos', () => {
     ['news', 1, '甘蔗', true],
     ['product', 31, '土壤重金属检测', true],
     ['company', 5, '漾濞核桃产业有限公司', false],
+    ['disease', 2, '看图识虫：甘蔗螟虫为害症状', false],
   ] as const)('%s-%i for 「%s」 fits: %s', async (set, n, words, fits) => {
     const { KINDS } = (await import(drawing)) as { KINDS: Kinds }
     expect(misfit(KINDS, `@@/img/seed/${set}-${String(n).padStart(2, '0')}.jpg`, words) === null).toBe(fits)

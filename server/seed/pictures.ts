@@ -18,6 +18,8 @@ export const PICTURE_KINDS = {
   listing: ['orangeCrates', 'potatoSacks', 'truck', 'teaBaskets', 'seedlings', 'cattle', 'flowerBuckets', 'walnutSacks', 'drone', 'tomatoCrates', 'tiller', 'coffeeSacks'],
   trace: ['tea', 'coffee', 'walnuts', 'oranges', 'sanqi', 'flowers', 'potatoes', 'mango'],
   company: Array.from({ length: 15 }, (_, i) => ['plant', 'office', 'teaFactory', 'warehouse', 'coffeeEstate'][i % 5]),
+  // the sign on the leaf of each diagnosis picture
+  disease: ['spot', 'mildew', 'rust', 'blight', 'mosaic', 'holes', 'anthracnose', 'aphids', 'rust', 'spot', 'blight', 'mildew', 'anthracnose', 'holes', 'mosaic', 'spot'],
 } as const satisfies Record<string, readonly string[]>
 
 export type PictureSet = keyof typeof PICTURE_KINDS
@@ -32,6 +34,7 @@ const NEUTRAL: Record<PictureSet, readonly string[]> = {
   listing: ['truck'],
   trace: [],
   company: ['plant', 'office', 'warehouse'],
+  disease: [],
 }
 
 /** the kinds that show each crop of the seed (crops without one get a neutral picture) */
@@ -63,6 +66,28 @@ export function cropPictureNumbers(set: PictureSet, crop: string | null): number
 export function cropImg(set: PictureSet, crop: string | null, r: Rng): string {
   const fits = cropPictureNumbers(set, crop)
   return seedImg(set, fits[intIn(r, 0, fits.length - 1)], PICTURE_KINDS[set].length)
+}
+
+/** the trouble names each sign on the leaves of the diagnosis pictures fits */
+const SIGN_OF: [sign: string, names: RegExp][] = [
+  ['anthracnose', /炭疽/],
+  ['rust', /锈/],
+  ['mildew', /白粉|霉/],
+  ['mosaic', /花叶|病毒|黄龙|缺锌|缺钾/],
+  ['blight', /疫|枯|腐/],
+  ['spot', /斑|瘟|饼病|黑穗/],
+  ['aphids', /蚜|虱|蓟马|叶蝉/],
+  ['holes', /虫|蛾|螟|天牛|实蝇/],
+]
+
+/** a leaf picture of the trouble's own sign, or a field of its crop where no leaf shows it (weeds,
+ * a fruit's rot); one draw of the random source */
+export function troubleImg(trouble: string, crop: string, r: Rng): string {
+  const sign = SIGN_OF.find(([, re]) => re.test(trouble))?.[0]
+  if (!sign) return cropImg('news', crop, r)
+  const signs: readonly string[] = PICTURE_KINDS.disease
+  const fits = signs.flatMap((k, i) => (k === sign ? [i + 1] : []))
+  return seedImg('disease', fits[intIn(r, 0, fits.length - 1)], signs.length)
 }
 
 /** a company's logo, header and introduction pictures: a tea factory or a coffee estate only for

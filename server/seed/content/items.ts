@@ -5,7 +5,7 @@ import { CROPS, TROUBLES, SUB_WORD, cropByKey, type Crop, type Trouble } from '.
 import { DISEASES_TYPES, DISEASES_SUB_TYPES, EXPERT_TYPES, dictText } from './dicts'
 import { county, shortCounty, shortPrefecture, type County } from '../../data/regions'
 import { makeRng, intIn, pick, shuffled, workTs, ts2026, seedImg, type Rng } from './rng'
-import { cropImg, cropPictureNumbers, cropVideo } from '../pictures'
+import { cropImg, cropPictureNumbers, cropVideo, troubleImg } from '../pictures'
 import { p, h3, h4, ul, ol, img, table, html, summary, CN_NUM } from './html'
 
 export interface SeedItem {
@@ -554,11 +554,13 @@ function troubleTitles(t: Trouble): string[] {
 
 function diagnosisItems(): SeedItem[] {
   const rng = makeRng(82459)
+  // apart from rng, so that the other values stay as they were
+  const pictureRng = makeRng(82460)
   const drafts: Draft[] = []
-  TROUBLES.forEach((t, ti) => {
+  TROUBLES.forEach((t) => {
     const c = cropByKey(t.crop)
     troubleTitles(t).forEach((title, vi) => {
-      const picture = seedImg('disease', ti + vi * 5 + 1, 16)
+      const picture = troubleImg(t.name, t.crop, pictureRng)
       const lead = `${t.name}是${c.short}生产上常见的${SUB_WORD[t.sub]}，${t.pattern.split('，')[0]}，需要及早识别、及时防治。`
       const safety = p(
         '温馨提示：使用农药时请严格按照标签上的剂量、施药次数和安全间隔期操作，注意不同作用机理的药剂轮换使用；拿不准的情况可以拍照上传，请Velmora平台的专家帮您诊断。',
@@ -860,7 +862,7 @@ function compoundingCandidates(): Candidate[] {
       out.push({
         key: title,
         make: (r) => {
-          const picture = vi === 1 ? cropImg('news', c.key, r) : seedImg('disease', intIn(r, 1, 16), 16)
+          const picture = vi === 1 ? cropImg('news', c.key, r) : troubleImg(m.target, m.crop, r)
           const lead = `${m.target}是${c.short}生产上的主要防治对象。${m.a}与${m.b}复配使用，是目前生产上效果较好的方案之一。`
           return {
             title,

@@ -551,6 +551,7 @@ export const KINDS = {
   trace: TRACE_GOODS,
   listing: LISTING_KINDS,
   company: COMPANY_KINDS,
+  disease: DISEASES,
 }
 
 export const SETS = {
