@@ -32,6 +32,10 @@ const TABLE: Row[] = [
     ...['云南农业概况', '高原特色农产品', '优质农产品溯源', '企业全产业链服务'].map((t): Text => (
       { what: `the tile ${t}`, at: (s) => s.locator('.tile .label', { hasText: t }), whole: true })),
   ] },
+  { screen: 'video', url: '/pages/video/video?id=1201', texts: [
+    { what: "the bar's title", at: (s) => s.locator('.vm-screen__bar .van-nav-bar__title, .vm-screen-bar .title').first(), whole: true },
+    { what: 'the body text', at: (s) => s.locator('.rich-text p').first() },
+  ] },
   { screen: 'farming overview', url: '/pages/farming/farming', texts: [
     { what: 'the body text', at: (s) => s.locator('.rich-text p').first() },
   ] },
