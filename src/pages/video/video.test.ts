@@ -11,6 +11,9 @@ vi.mock('@/frame/navigator', async (original) => ({
   push: vi.fn(),
 }))
 vi.mock('@/utils/api', () => ({ articleDetail: vi.fn(), getHotContent: vi.fn() }))
+// what 省流量 says, set by each test
+const saving = vi.hoisted(() => ({ on: false }))
+vi.mock('@/utils/data-saving', () => ({ savingData: () => saving.on }))
 
 const v = (n: number) => ({ realPath: `http://x/video/course-0${n}.mp4` })
 const course = (contentVideos: CourseVideo[]) => ({
@@ -75,5 +78,18 @@ describe('video screen', () => {
     expect(w.findAll('.ep')).toHaveLength(0)
     expect(getHotContent).not.toHaveBeenCalled()
     expect(w.find('video').exists()).toBe(false)
+  })
+})
+
+describe('video screen: 省流量', () => {
+  it.each([
+    [false, 'metadata'],
+    [true, 'none'],
+  ])('saving data %s: the player loads %s before the user plays it, and never starts by itself', async (on, preload) => {
+    saving.on = on
+    const { w } = await open()
+    expect(w.find('video').attributes('preload')).toBe(preload)
+    expect(w.find('video').attributes('autoplay')).toBeUndefined()
+    saving.on = false
   })
 })

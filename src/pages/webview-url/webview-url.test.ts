@@ -3,6 +3,9 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { testScreen } from '@/frame/hooks'
 import { installPlatform, type Platform } from '@/platform'
 import WebPage from './webview-url.vue'
+// what 省流量 says, set by each test
+const saving = vi.hoisted(() => ({ on: false }))
+vi.mock('@/utils/data-saving', () => ({ savingData: () => saving.on }))
 
 const openWebPage = vi.fn<(url: string) => Promise<'external' | 'embed'>>()
 beforeEach(() => {
@@ -60,5 +63,17 @@ describe('web page screen', () => {
     const own = new URL('img/web/shop.html', document.baseURI).href
     const w = await open(encodeURIComponent(own))
     expect(w.find('iframe').attributes('sandbox')).not.toContain('allow-same-origin')
+  })
+})
+
+describe('web page screen: 省流量', () => {
+  it.each([
+    [false, 'fullscreen; autoplay'],
+    [true, 'fullscreen'],
+  ])('saving data %s: the frame allows %s (a live stream starts only when the user plays it)', async (on, allow) => {
+    saving.on = on
+    const w = await open(encodeURIComponent('https://live.example.com/room?id=12'))
+    expect(w.find('iframe').attributes('allow')).toBe(allow)
+    saving.on = false
   })
 })
