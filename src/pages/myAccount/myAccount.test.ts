@@ -6,6 +6,7 @@ import { createFakePlatform, picked, type FakePlatform } from '@/platform/fake'
 import { useUserStore } from '@/store/user'
 import { frontAvatar, uploadAvatar } from '@/utils/api'
 import { wxShowShot } from '@/utils/tools'
+import { userBack } from '@/frame/navigator'
 import MyAccount from './myAccount.vue'
 
 vi.mock('@/utils/api', () => ({ frontAvatar: vi.fn(), uploadAvatar: vi.fn() }))
@@ -37,6 +38,19 @@ async function cropped() {
 }
 
 describe('account screen', () => {
+  it('a back move with the cropper open closes the cropper alone and uploads nothing', async () => {
+    const w = mount(MyAccount, { global: { stubs: { teleport: true } }, attachTo: document.body })
+    await w.find('.avatar-row').trigger('click')
+    await flushPromises()
+    const tailor = w.findComponent({ name: 'picture-tailor' }).vm as unknown as Tailor
+    expect(tailor.visible).toBe(true)
+    expect(userBack()).toBe('cancelled')
+    await flushPromises()
+    expect(tailor.visible).toBe(false)
+    expect(uploadAvatar).not.toHaveBeenCalled()
+    w.unmount()
+  })
+
   it('picks one compressed picture, crops it, uploads it and saves the new avatar', async () => {
     const w = await cropped()
     expect(device.callsOf('pickImages')[0][0]).toMatchObject({ count: 1 })
