@@ -1,5 +1,5 @@
 // Sections that arrive late keep their place: the science portal's six sections answer in any
-// order, and the screen's layout shift stays small however they arrive.
+// order and the trace archive's record comes late, and the layout shift stays small either way.
 import { test, expect, type Page } from '@playwright/test'
 import { expectTop, watchErrors } from './content-kit'
 import { MODES, useMode, useTextFactor2 } from './a11y-kit'
@@ -45,6 +45,26 @@ for (const [mode, large] of [...MODES.map((m) => [m, false] as const), ['elder',
     await expectTop(page, SCIENCE)
     // every section has answered (the longest delay is 0.9 s)
     await expect.poll(() => k).toBe(6)
+    await page.waitForTimeout(1500)
+    const s = await shift(page)
+    expect(s.total, s.sources.join('\n')).toBeLessThanOrEqual(0.05)
+    expect(errors).toEqual([])
+  })
+}
+
+for (const mode of MODES) {
+  test(`the trace archive in ${mode === 'elder' ? '长辈模式' : 'the standard mode'}, its record answering late: the layout shifts by no more than 0.05`, async ({ page }) => {
+    const errors = watchErrors(page)
+    await useMode(page, mode)
+    await watchShift(page)
+    await page.route(/api\/v1\/traceSource\/detail$/, async (route) => {
+      await new Promise((r) => setTimeout(r, 600))
+      await route.continue()
+    })
+    await page.goto('#/pages/source-file/source-file?id=1')
+    await expectTop(page, '/pages/source-file/source-file')
+    await expect(page.getByRole('button', { name: '朗读溯源档案' })).toBeVisible()
+    await expect(page.locator('img.slide').first()).toBeVisible()
     await page.waitForTimeout(1500)
     const s = await shift(page)
     expect(s.total, s.sources.join('\n')).toBeLessThanOrEqual(0.05)
