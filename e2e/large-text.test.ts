@@ -36,6 +36,9 @@ const TABLE: Row[] = [
     { what: "the bar's title", at: (s) => s.locator('.vm-screen__bar .van-nav-bar__title, .vm-screen-bar .title').first(), whole: true },
     { what: 'the body text', at: (s) => s.locator('.rich-text p').first() },
   ] },
+  { screen: 'market analysis', url: '/pages/analysis/analysis', texts: [
+    { what: 'the heading 供销需求', at: (s) => s.locator('.section-item .label', { hasText: '供销需求' }), whole: true },
+  ] },
   { screen: 'farming overview', url: '/pages/farming/farming', texts: [
     { what: 'the body text', at: (s) => s.locator('.rich-text p').first() },
   ] },
