@@ -2,7 +2,9 @@
 // measures four screens the way a phone on a slow mobile network sees them (Lighthouse, mobile
 // defaults), then prints the budget table. Set BENCH_CLIENT_DIR to measure an existing build,
 // BENCH_RUNS for the runs per screen (the median is kept). It also counts the bytes of a typical
-// session (bench/session.ts); BENCH_ONLY=session measures that alone, without Lighthouse.
+// session (bench/session.ts); BENCH_ONLY=session measures that alone, without Lighthouse. It times
+// the in-app moves (bench/moves.ts) and measures every screen (bench/screens.ts; BENCH_SCREENS to
+// name a few): BENCH_ONLY=moves or BENCH_ONLY=screens runs one of those alone.
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -12,6 +14,8 @@ import { brotliCompressSync, gzipSync } from 'node:zlib'
 import { serverConfig } from '../server/config'
 import { buildApp } from '../server/app'
 import { sessionBytes, type SessionStep } from './session'
+import { benchChrome, movesBudget } from './moves'
+import { screensBudget } from './screens'
 
 const SCREENS: [string, string][] = [
   ['home', '/pages/index/index'],
@@ -193,6 +197,11 @@ async function main(): Promise<void> {
       printBudgets(await sessionReport(base))
       return
     }
+    // in-app moves (bench/moves.ts) and every screen's Lighthouse table (bench/screens.ts) alone
+    if (process.env.BENCH_ONLY === 'moves' || process.env.BENCH_ONLY === 'screens') {
+      printBudgets(await (process.env.BENCH_ONLY === 'moves' ? movesBudget(base, benchChrome()) : screensBudget(base, dataDir, benchChrome())))
+      return
+    }
     const first = await firstScreenFiles(base)
     const measure = async (files: string[]) => {
       let n = 0
@@ -242,6 +251,8 @@ async function main(): Promise<void> {
     budget.push(['no screen chunk over 30 KB compressed', kb(chunk.bytes), chunk.bytes <= 30 * KB])
     budget.push(['home ≤ 250 KB total transfer', home ? kb(home.total) : 'not measured', home ? home.total <= 250 * KB : null])
     budget.push(...(await sessionReport(base)))
+    budget.push(...(await movesBudget(base, benchChrome())))
+    budget.push(...(await screensBudget(base, dataDir, benchChrome())))
     printBudgets(budget)
   } finally {
     await app.close()

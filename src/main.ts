@@ -10,8 +10,9 @@ import { startUpdateCheck } from '@/utils/update'
 import { installTextScale } from '@/utils/elder'
 import { entryUrl, installHistory } from '@/frame/history'
 import { installWindowChrome } from '@/frame/chrome'
+import { warmScreens } from '@/frame/warm-screens'
 import { installRegistry, isRegistered, isTabPath, parseUrl, setAppHidden, userBack } from '@/frame/navigator'
-import { ENTRY_PATH, pages, registry } from '@/pages'
+import { ENTRY_PATH, NEXT_SCREENS, pages, registry } from '@/pages'
 import { setRequestHooks } from '@/utils/request'
 import { forgetOnAccountChange } from '@/utils/account-leave'
 import { uiRequestHooks } from '@/utils/request-ui'
@@ -120,6 +121,10 @@ async function start(): Promise<void> {
   await outlineDrawn()
   app.mount('#app')
   keepApp()
+  // the app's files are on the phone in the shell and once the web app is kept
+  const local = inNativeShell() || !!('serviceWorker' in navigator && navigator.serviceWorker.controller)
+  if (document.readyState === 'complete') warmScreens(pages, NEXT_SCREENS, local)
+  else window.addEventListener('load', () => warmScreens(pages, NEXT_SCREENS, local), { once: true })
 }
 
 start().catch(reportStartFailure)

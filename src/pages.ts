@@ -98,5 +98,22 @@ export const tabBar: TabBarSettings & { list: Array<AppTab & { pagePath: TabPath
   ],
 }
 
+/** the screens most often opened next, from the home (its tiles, strip and news) and the tab bar: loaded when idle */
+export const NEXT_SCREENS: readonly ScreenPath[] = [
+  '/pages/newsList/newsList',
+  '/pages/articleDetails/articleDetails',
+  '/pages/farming/farming',
+  '/pages/formerState/formerState',
+  '/pages/source/source',
+  '/pages/production/production',
+  '/pages/science/science',
+  '/pages/analysis/analysis',
+  '/pages/industryChain/industryChain',
+  '/pages/webview-url/webview-url',
+  '/pages/issue/issue',
+  '/pages/recognition/index/index',
+  '/pages/my/my',
+]
+
 /** What main.ts hands to the frame. */
 export const registry: AppRegistry = { pages, tabBar, entry: ENTRY_PATH }
