@@ -1,13 +1,13 @@
 // The frame's own controls for keys and screen readers: the back button, the tab bar, and the
 // way back of a placeholder screen that draws its own header.
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, nextTick } from 'vue'
-import App from '@/App.vue'
+import { describe, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 import ComingSoon from '@/components/coming-soon/coming-soon.vue'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
-import { openInitial, push, relaunch, useRegistry } from './navigator'
+import { push, relaunch, useRegistry } from './navigator'
+import { appGround, settle } from './test-app'
 
 type Defs = Parameters<typeof useRegistry>[0]
 
@@ -25,25 +25,10 @@ const registry = [
 ] as unknown as Defs
 
 let w: VueWrapper
-async function settle() {
-  for (let k = 0; k < 4; k++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
 const top = () => w.find('.vm-screen:not(.is-hidden)')
 const visible = () => top().attributes('data-path')
 
-beforeEach(async () => {
-  installPlatform(createFakePlatform())
-  useRegistry(registry, TABS)
-  w = mount(App, { attachTo: document.body })
-  openInitial(null)
-  await settle()
-})
-afterEach(() => w.unmount())
-// the kit's bars measure themselves for up to 300 ms after mounting
-afterAll(() => new Promise((r) => setTimeout(r, 350)))
+appGround(registry, TABS, { before: () => installPlatform(createFakePlatform()), mounted: (m) => (w = m) })
 
 describe('the back button', () => {
   it('is a real button named "返回" that closes the screen', async () => {

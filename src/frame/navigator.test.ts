@@ -1,6 +1,6 @@
-import { describe, it, expect, beforeEach, afterEach, afterAll, vi } from 'vitest'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, ref, nextTick } from 'vue'
+import { describe, it, expect, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, ref } from 'vue'
 import App from '@/App.vue'
 import type { PageDef, WindowSettings } from './registry'
 import { installWindowChrome, statusColour } from './chrome'
@@ -20,6 +20,7 @@ import {
 } from './navigator'
 import { onBackPress, onHide, onLoad, onReady, onShow, useScreen } from './hooks'
 import { addressToUrl, entryUrl } from './history'
+import { appGround, settle } from './test-app'
 import { setTabBadge } from './tab-badges'
 import type { TabPath } from './screen-paths'
 
@@ -57,27 +58,17 @@ const registry: PageDef[] = [
 ]
 
 let w: VueWrapper
-async function settle() {
-  for (let k = 0; k < 4; k++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
 const visibleTags = () => w.findAll('.vm-screen:not(.is-hidden) .page').map((p) => p.attributes('data-tag'))
 const allTags = () => w.findAll('.page').map((p) => p.attributes('data-tag'))
 const pageOf = (tag: string) => w.find(`.page[data-tag="${tag}"]`)
 
-beforeEach(async () => {
-  log.length = 0
-  cancelBack = false
-  useRegistry(registry, TABS)
-  w = mount(App, { attachTo: document.body })
-  openInitial(null)
-  await settle()
+appGround(registry, TABS, {
+  before: () => {
+    log.length = 0
+    cancelBack = false
+  },
+  mounted: (m) => (w = m),
 })
-afterEach(() => w.unmount())
-// the kit's bars with a safe area measure themselves up to 300 ms after mounting: let those timers run while the page exists
-afterAll(() => new Promise((r) => setTimeout(r, 350)))
 
 describe('screen stack', () => {
   it('opens the first tab and calls load, show, ready in order', () => {
