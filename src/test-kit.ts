@@ -5,13 +5,13 @@ import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 
 /**
- * Each test of the file on fake timers, with fresh mocks and a new fake phone (handed to
- * `onDevice`); after it, real timers and an empty page, as sheets are drawn on the body.
- * Call at the top of the file, before the file's own `beforeEach`.
+ * Each test of the file on fake timers (unless `timers` is 'real'), with fresh mocks and a new
+ * fake phone (handed to `onDevice`); after it, real timers and an empty page, as sheets are drawn
+ * on the body. Call at the top of the file, before the file's own `beforeEach`.
  */
-export function screenGround(onDevice: (device: FakePlatform) => void = () => {}): void {
+export function screenGround(onDevice: (device: FakePlatform) => void = () => {}, timers: 'fake' | 'real' = 'fake'): void {
   beforeEach(() => {
-    vi.useFakeTimers()
+    if (timers === 'fake') vi.useFakeTimers()
     vi.clearAllMocks()
     const device = createFakePlatform()
     installPlatform(device)

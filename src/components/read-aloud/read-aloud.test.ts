@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { installPlatform } from '@/platform'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
+import { screenGround } from '@/test-kit'
 import { testScreen } from '@/frame/hooks'
 import { reader, stopReading } from '@/utils/read-aloud'
 import { wxShowShot } from '@/utils/tools'
@@ -11,12 +11,8 @@ import ReadAloud from './read-aloud.vue'
 vi.mock('@/utils/tools', () => ({ wxShowShot: vi.fn() }))
 
 let device: FakePlatform
-beforeEach(() => {
-  vi.clearAllMocks()
-  stopReading()
-  device = createFakePlatform()
-  installPlatform(device)
-})
+screenGround((d) => (device = d), 'real')
+beforeEach(() => stopReading())
 
 /** an article with the control inside it, on a screen of its own */
 function mountArticle(screen = testScreen('/pages/articleDetails/articleDetails')) {

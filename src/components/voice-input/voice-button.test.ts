@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { showConfirmDialog } from 'vant'
-import { ListenError, installPlatform } from '@/platform'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { ListenError } from '@/platform'
+import type { FakePlatform } from '@/platform/fake'
+import { screenGround } from '@/test-kit'
 import { testScreen } from '@/frame/hooks'
 import { reader, startReading, stopReading } from '@/utils/read-aloud'
 import { wxShowShot } from '@/utils/tools'
@@ -14,13 +15,8 @@ vi.mock('@/utils/tools', () => ({ wxShowShot: vi.fn() }))
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showConfirmDialog: vi.fn(() => Promise.resolve()) }))
 
 let device: FakePlatform
-beforeEach(() => {
-  vi.clearAllMocks()
-  stopReading()
-  device = createFakePlatform()
-  installPlatform(device)
-  document.body.innerHTML = ''
-})
+screenGround((d) => (device = d), 'real')
+beforeEach(() => stopReading())
 
 /** a form with a text area of its own and the microphone for it */
 function mountForm(start = '', maxlength = 20) {
