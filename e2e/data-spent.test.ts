@@ -33,7 +33,7 @@ test('the news list in 长辈模式: no page 2 and no picture two screens below 
   const far = tops.findIndex((t) => t > 2 * view)
   expect(far, `card tops ${tops.join(', ')} in a view of ${view}`).toBeGreaterThan(0)
 
-  // time for a page 2 the list would ask by itself (the list waits 500 ms before each page)
+  // time for a page 2 the list would ask by itself: nothing may be asked in it
   await page.waitForTimeout(1500)
   expect(bodies.map((b) => b.currentPage)).toEqual([1])
   await expect(cards.nth(far).locator('img')).toHaveCount(0)
@@ -51,7 +51,11 @@ test('the news list in 长辈模式: no page 2 and no picture two screens below 
   await expect(cards.nth(far).locator('img')).toHaveCount(1)
   const src = (await cards.nth(far).locator('img').getAttribute('src'))!
   await expect.poll(() => asked.some((u) => src.endsWith(new URL(u).pathname + new URL(u).search))).toBe(true)
-  await expect.poll(() => bodies.map((b) => b.currentPage)).toEqual([1, 2])
-  await expect(cards).toHaveCount(20)
+  // page 2 comes once the user is within a screen of the first page's end (here already on the
+  // way down); each page is asked once, in order
+  await expect.poll(() => bodies.length).toBeGreaterThanOrEqual(2)
+  const pages = bodies.map((b) => b.currentPage)
+  expect(pages).toEqual(pages.map((_, i) => i + 1))
+  await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(20)
   expect(errors).toEqual([])
 })
