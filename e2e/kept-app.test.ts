@@ -48,6 +48,8 @@ test('the second start works without a network: the home tab with its design pic
   await page.goto('./')
   await expectTop(page, HOME)
   await kept(page)
+  // the pictures of this start are in the worker's keeping before the network goes
+  await expect.poll(() => picturesDrawn(page, HOME)).toBe(true)
 
   await context.setOffline(true)
   const fromNetwork: string[] = []
