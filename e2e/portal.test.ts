@@ -114,6 +114,16 @@ test('search from the science portal for each type, open a result; the history i
 })
 
 for (const mode of MODES) {
+  test(`the search screen's field holds its hint across, not as a column of characters, in the ${mode} mode`, async ({ page }) => {
+    await useMode(page, mode)
+    await open(page, `${SEARCH}?type=science`)
+    await expectMode(page, mode)
+    const across = await screen(page, SEARCH).getByRole('searchbox').evaluate((el) => el.getBoundingClientRect().width / parseFloat(getComputedStyle(el).fontSize))
+    expect(across, 'characters across the field').toBeGreaterThanOrEqual(5)
+  })
+}
+
+for (const mode of MODES) {
   test(`at twice the text size in the ${mode} mode a screen bar keeps its controls on one row, finger-sized, and its title wraps`, async ({ page }) => {
     const errors = watchErrors(page)
     await useMode(page, mode)
