@@ -60,7 +60,7 @@ type ModeSettings<P extends OpPath> = OpModeOf<P> extends 'multipart'
     : { method?: 'POST'; multipart?: false }
 
 /** An operation as a module declares it, besides its path; see `OpDef` for the settings. */
-export type OpSpec<P extends OpPath, A extends boolean = boolean> = {
+export type OpSettings<P extends OpPath, A extends boolean = boolean> = {
   segments?: number
   limits?: LimitName[]
   auth?: A
@@ -72,8 +72,8 @@ export type OpSpec<P extends OpPath, A extends boolean = boolean> = {
  * check, which for `auth: true` has refused a caller without a live session. (The path comes
  * first so that a handler without parameters is typed by the path's row as well.)
  */
-export function op<P extends OpPath, A extends boolean = false>(path: P, spec: OpSpec<P, A>): OpDef {
-  const def = { path, ...spec } as unknown as OpDef
+export function op<P extends OpPath, A extends boolean = false>(path: P, settings: OpSettings<P, A>): OpDef {
+  const def = { path, ...settings } as unknown as OpDef
   declared.add(def)
   return def
 }

@@ -8,17 +8,17 @@ const ROOT = resolve(fileURLToPath(new URL('../..', import.meta.url)))
 const FROM = /(?:^|\n)\s*(?:import|export)\b[^'"]*?\bfrom\s*['"]([^'"]+)['"]|\bimport\(\s*['"]([^'"]+)['"]\s*\)/g
 
 /** every relative import reachable from the build settings, with the file that makes it */
-function relativeImports(): Array<{ file: string; spec: string; target: string }> {
+function relativeImports(): Array<{ file: string; source: string; target: string }> {
   const seen = new Set<string>()
-  const found: Array<{ file: string; spec: string; target: string }> = []
+  const found: Array<{ file: string; source: string; target: string }> = []
   const walk = (file: string) => {
     if (seen.has(file)) return
     seen.add(file)
     for (const m of readFileSync(file, 'utf8').matchAll(FROM)) {
-      const spec = m[1] ?? m[2]
-      if (!spec.startsWith('.')) continue
-      found.push({ file: file.slice(ROOT.length + 1), spec, target: join(dirname(file), spec).slice(ROOT.length + 1) })
-      if (/\.[cm]?[tj]s$/.test(spec)) walk(join(dirname(file), spec))
+      const source = m[1] ?? m[2]
+      if (!source.startsWith('.')) continue
+      found.push({ file: file.slice(ROOT.length + 1), source, target: join(dirname(file), source).slice(ROOT.length + 1) })
+      if (/\.[cm]?[tj]s$/.test(source)) walk(join(dirname(file), source))
     }
   }
   walk(join(ROOT, 'vite.config.ts'))
@@ -30,7 +30,7 @@ describe('the build settings', () => {
   it('name the file of every relative import they load, down the whole chain', () => {
     const imports = relativeImports()
     expect(imports.map((i) => i.file)).toContain('tools/build/kept-app.ts')
-    expect(imports.filter((i) => !/\.[cm]?[tj]s$/.test(i.spec))).toEqual([])
+    expect(imports.filter((i) => !/\.[cm]?[tj]s$/.test(i.source))).toEqual([])
   })
 
   // npm start builds again only when one of these changed
