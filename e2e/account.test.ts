@@ -1,7 +1,6 @@
 // Account journeys against the local server in test mode (every captcha is "8888").
 import { test, expect, type Page, type Locator } from '@playwright/test'
 import { execFileSync } from 'node:child_process'
-import { crc32, deflateSync } from 'node:zlib'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { startTestServer } from '../server/test-utils'
@@ -9,6 +8,7 @@ import { md5 } from 'js-md5'
 import { requestSignature } from '../protocol/index'
 import { DEFAULT_SIGN_FIXED, UPLOAD_LIMIT } from '../protocol/index'
 import { settle } from './settle-kit'
+import { rgbPng } from './png-kit'
 
 const LOGIN = '/pages/common/login/login'
 const HOME = '/pages/index/index'
@@ -29,42 +29,13 @@ function freshPhone(): string {
 
 /** a w × h PNG: a colour gradient, or noise (which does not compress) */
 function png(w: number, h: number, noise = false): Buffer {
-  const row = w * 3 + 1
-  const raw = Buffer.alloc(row * h)
   let seed = 12345
-  for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++) {
-      const i = y * row + 1 + x * 3
-      if (noise) {
-        for (let k = 0; k < 3; k++) {
-          seed = (seed * 1103515245 + 12345) >>> 0
-          raw[i + k] = seed >>> 24
-        }
-      } else {
-        raw[i] = (x * 255) / w
-        raw[i + 1] = (y * 255) / h
-        raw[i + 2] = 160
-      }
-    }
+  const next = () => {
+    seed = (seed * 1103515245 + 12345) >>> 0
+    return seed >>> 24
   }
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4)
-    len.writeUInt32BE(data.length)
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
-    const crc = Buffer.alloc(4)
-    crc.writeUInt32BE(crc32(body))
-    return Buffer.concat([len, body, crc])
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(w, 0)
-  ihdr.writeUInt32BE(h, 4)
-  ihdr.set([8, 2, 0, 0, 0], 8)
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: noise ? 0 : 6 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
+  // noise does not compress: stored as it is, it makes a large file
+  return rgbPng(w, h, (x, y) => (noise ? [next(), next(), next()] : [(x * 255) / w, (y * 255) / h, 160]), noise ? 0 : 6)
 }
 
 function pngSize(buf: Buffer): [number, number] {

@@ -3,7 +3,7 @@
 // journey picks: fixed leaf pictures, sharp or taken badly, as PNG files.
 import type { Page } from '@playwright/test'
 import qrcode from 'qrcode-generator'
-import { crc32, deflateSync } from 'node:zlib'
+import { encodePng } from './png-kit'
 import { drawScene, type Scene as PhotoScene } from '../src/utils/photo-check.scenes'
 
 export type Camera =
@@ -101,17 +101,5 @@ export function leafPhoto(scene: PhotoScene): Buffer {
   const { width: w, height: h, data } = drawScene(scene)
   const raw = Buffer.alloc((w * 4 + 1) * h)
   for (let y = 0; y < h; y++) raw.set(data.subarray(y * w * 4, (y + 1) * w * 4) as Uint8ClampedArray, y * (w * 4 + 1) + 1)
-  const chunk = (type: string, body: Buffer) => {
-    const len = Buffer.alloc(4)
-    len.writeUInt32BE(body.length)
-    const typed = Buffer.concat([Buffer.from(type, 'latin1'), body])
-    const crc = Buffer.alloc(4)
-    crc.writeUInt32BE(crc32(typed))
-    return Buffer.concat([len, typed, crc])
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(w, 0)
-  ihdr.writeUInt32BE(h, 4)
-  ihdr.set([8, 6, 0, 0, 0], 8)
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+  return encodePng(w, h, raw, { alpha: true })
 }

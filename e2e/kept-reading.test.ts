@@ -4,11 +4,11 @@
 // with a clear message and are sent once with one tap when the network returns. The network is cut with the page loaded, and
 // screens are opened inside the app (the kept app's start offline has journeys of its own).
 import { test, expect, type Page, type BrowserContext } from '@playwright/test'
-import { crc32, deflateSync } from 'node:zlib'
 import { md5 } from 'js-md5'
 import { requestSignature, DEFAULT_SIGN_FIXED } from '../protocol/index'
 import { SHOTS, expectTop, screen, watchErrors } from './content-kit'
 import { useSession, type Session } from './a11y-kit'
+import { rgbPng } from './png-kit'
 
 const NEWS = '/pages/newsList/newsList'
 const NEWS_URL = NEWS + '?type=frontSwiperNews'
@@ -48,22 +48,7 @@ async function newUser(baseURL: string): Promise<Session> {
 
 /** a w × h PNG */
 function png(w: number, h: number): Buffer {
-  const row = w * 3 + 1
-  const raw = Buffer.alloc(row * h)
-  for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) raw.set([(x * 255) / w, 140, (y * 255) / h], y * row + 1 + x * 3)
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4)
-    len.writeUInt32BE(data.length)
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
-    const crc = Buffer.alloc(4)
-    crc.writeUInt32BE(crc32(body))
-    return Buffer.concat([len, body, crc])
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(w, 0)
-  ihdr.writeUInt32BE(h, 4)
-  ihdr.set([8, 2, 0, 0, 0], 8)
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+  return rgbPng(w, h, (x, y) => [(x * 255) / w, 140, (y * 255) / h])
 }
 
 /** opens a screen inside the running app, as a link would (no page load) */

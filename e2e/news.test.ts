@@ -3,11 +3,11 @@
 // until the user opens them. Both modes, with axe and screenshots of the marks.
 import { test, expect, type Page } from '@playwright/test'
 import { execFileSync } from 'node:child_process'
-import { crc32, deflateSync } from 'node:zlib'
 import { md5 } from 'js-md5'
 import { requestSignature, DEFAULT_SIGN_FIXED } from '../protocol/index'
 import { expectTop, screen, shot, watchErrors } from './content-kit'
 import { MODES, axeFaults, expectMode, smallTargets, useMode, useSession, useTextFactor2 } from './a11y-kit'
+import { rgbPng } from './png-kit'
 
 const MY = '/pages/my/my'
 const MY_QUIZ = '/pages/recognition/myQuiz/myQuiz'
@@ -30,21 +30,7 @@ async function call(baseURL: string, path: string, body: Record<string, unknown>
 
 /** a w × h PNG in one green */
 function png(w: number, h: number): Buffer {
-  const raw = Buffer.alloc((w * 3 + 1) * h)
-  for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) raw.set([40, 140 + (y % 60), 70], y * (w * 3 + 1) + 1 + x * 3)
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
-    const len = Buffer.alloc(4)
-    len.writeUInt32BE(data.length)
-    const crc = Buffer.alloc(4)
-    crc.writeUInt32BE(crc32(body))
-    return Buffer.concat([len, body, crc])
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(w, 0)
-  ihdr.writeUInt32BE(h, 4)
-  ihdr.set([8, 2, 0, 0, 0], 8)
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+  return rgbPng(w, h, (_x, y) => [40, 140 + (y % 60), 70])
 }
 
 async function cover(baseURL: string, token: string): Promise<string> {

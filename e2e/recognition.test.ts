@@ -3,13 +3,13 @@
 // operator's answers; pictures of each screen in both modes.
 import { test, expect, type Page } from '@playwright/test'
 import { execFileSync } from 'node:child_process'
-import { crc32, deflateSync } from 'node:zlib'
 import { md5 } from 'js-md5'
 import { requestSignature, DEFAULT_SIGN_FIXED } from '../protocol/index'
 import { expectTop, listRequests, screen, topPath, watchErrors } from './content-kit'
 import { MODES, axeFaults, expectMode, openSession, useMode, useSession, useTextFactor2, type Session } from './a11y-kit'
 import { settle } from './settle-kit'
 import { leafPhoto as photo } from './camera-kit'
+import { rgbPng } from './png-kit'
 
 const INDEX = '/pages/recognition/index/index'
 const EXPERTS = '/pages/recognition/expert-list/expert-list'
@@ -49,29 +49,7 @@ async function newUser(baseURL: string): Promise<Session & { phone: string }> {
 
 /** a w × h PNG colour gradient */
 function png(w: number, h: number, tint = 60): Buffer {
-  const row = w * 3 + 1
-  const raw = Buffer.alloc(row * h)
-  for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++) {
-      const i = y * row + 1 + x * 3
-      raw[i] = (x * 255) / w
-      raw[i + 1] = 120 + (y * 100) / h
-      raw[i + 2] = tint
-    }
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4)
-    len.writeUInt32BE(data.length)
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
-    const crc = Buffer.alloc(4)
-    crc.writeUInt32BE(crc32(body))
-    return Buffer.concat([len, body, crc])
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(w, 0)
-  ihdr.writeUInt32BE(h, 4)
-  ihdr.set([8, 2, 0, 0, 0], 8)
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+  return rgbPng(w, h, (x, y) => [(x * 255) / w, 120 + (y * 100) / h, tint])
 }
 
 /** asks expert 1507 a question with one photo for the user; its id */
