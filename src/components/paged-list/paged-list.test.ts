@@ -94,6 +94,21 @@ describe('paged list: loading pages', () => {
     expect(w.find('.paged-list__no-more').text()).toBe('没有更多了')
   })
 
+  it('the end hint is an element of its own, not the loading hint moved under the arriving cards', async () => {
+    let answer: (v: { data: { content: Row[] } }) => void = () => {}
+    const op: Op = vi.fn(() => new Promise((r) => (answer = r)))
+    const w = mountHarness({ op, up: { page: { size: 10 }, noMoreSize: 4 } })
+    await settle()
+    const loadingHint = w.find('.van-list__loading').element
+    expect(loadingHint.isConnected).toBe(true)
+    answer({ data: { content: [1, 2, 3, 4, 5, 6].map((id) => ({ id })) } })
+    await settle()
+    expect(w.find('.paged-list__no-more').text()).toBe('没有更多了')
+    // a kept element that moves down the screen is what the browser counts as a layout shift
+    expect(loadingHint.isConnected).toBe(false)
+    expect(w.find('.van-list__loading').exists()).toBe(false)
+  })
+
   it.each([
     [3, false],
     [4, true],
