@@ -6,7 +6,6 @@ import './styles/frame.css'
 import './styles/theme.css'
 import { installPlatform, platform, type Platform } from '@/platform'
 import { useUserStore } from '@/store/user'
-import { startUpdateCheck } from '@/utils/update'
 import { installTextScale } from '@/utils/elder'
 import { entryUrl, installHistory } from '@/frame/history'
 import { installWindowChrome } from '@/frame/chrome'
@@ -16,13 +15,12 @@ import { ENTRY_PATH, NEXT_SCREENS, pages, registry } from '@/pages'
 import { setRequestHooks } from '@/utils/request'
 import { forgetOnAccountChange } from '@/utils/account-leave'
 import { uiRequestHooks } from '@/utils/request-ui'
-import { platformShowHooks } from '@/utils/messages'
+import { loadDialogs, platformShowHooks } from '@/utils/messages'
 import { setShowHooks } from '@/platform/show-hooks'
 import { watchNetwork } from '@/utils/network'
 import { registerAppWorker } from '@/platform/app-worker'
 import { outlineDrawn } from '@/frame/outline'
 import { nameManifest } from '@/frame/page-head'
-import { news, startNewsWatch } from '@/utils/news-watch'
 import { setTabBadge } from '@/frame/tab-badges'
 import { MY_PATH } from '@/frame/screen-paths'
 import { openTab } from '@/utils/navigate'
@@ -82,6 +80,24 @@ function reportStartFailure(err: unknown): void {
   if (splash) splash.textContent = '加载失败，请检查网络后刷新'
 }
 
+/** What works in the background comes once the first screen has loaded, in files of its own. */
+function startInBackground(user: ReturnType<typeof useUserStore>): void {
+  // answers and review results: marked on the me tab, told by a notice in the background
+  import('@/utils/news-watch')
+    .then(({ news, startNewsWatch }) => {
+      startNewsWatch(user)
+      watchEffect(() => setTabBadge(MY_PATH, news.value.questions.length + news.value.listings.length ? '有新消息' : ''))
+    })
+    .catch((err: unknown) => console.warn('[app] no check for answers', err))
+  // the update check applies in the Android shell alone
+  if (inNativeShell()) {
+    import('@/utils/update').then(({ startUpdateCheck }) => startUpdateCheck()).catch((err: unknown) => console.error(err))
+  }
+  // the dialogs are ready before the first tap that asks one
+  const idle = window.requestIdleCallback ?? ((f: () => void) => setTimeout(f, 1000))
+  idle(() => void loadDialogs().catch(() => {}))
+}
+
 async function start(): Promise<void> {
   installRegistry(registry)
   setRequestHooks(uiRequestHooks)
@@ -95,19 +111,10 @@ async function start(): Promise<void> {
   // text size and elder mode are on <html> before the first screen draws
   await installTextScale()
 
-  // the check itself knows where it applies (the Android shell)
-  try {
-    startUpdateCheck()
-  } catch (err) {
-    console.error(err)
-  }
   const user = useUserStore()
   user.initLogin()
   // drafts and what was kept for reading offline go with the session
   forgetOnAccountChange(user)
-  // answers and review results: marked on the me tab, told by a notice in the background
-  startNewsWatch(user)
-  watchEffect(() => setTabBadge(MY_PATH, news.value.questions.length + news.value.listings.length ? '有新消息' : ''))
   // a tapped notice opens the tab whose rows say what came
   platform().notifications.onTap(() => openTab(MY_PATH))
 
@@ -123,8 +130,12 @@ async function start(): Promise<void> {
   keepApp()
   // the app's files are on the phone in the shell and once the web app is kept
   const local = inNativeShell() || !!('serviceWorker' in navigator && navigator.serviceWorker.controller)
-  if (document.readyState === 'complete') warmScreens(pages, NEXT_SCREENS, local)
-  else window.addEventListener('load', () => warmScreens(pages, NEXT_SCREENS, local), { once: true })
+  const loaded = () => {
+    startInBackground(user)
+    warmScreens(pages, NEXT_SCREENS, local)
+  }
+  if (document.readyState === 'complete') loaded()
+  else window.addEventListener('load', loaded, { once: true })
 }
 
 start().catch(reportStartFailure)

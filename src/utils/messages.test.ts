@@ -21,8 +21,13 @@ async function box(): Promise<{ text: string; loading: boolean; el: HTMLElement 
 const liveText = () => document.querySelector('[aria-live="polite"]')?.textContent ?? null
 
 async function openDialog() {
+  // the first dialog comes once its file has loaded
+  const el = await vi.waitFor(() => {
+    const d = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find(drawn)
+    if (!d) throw new Error('no dialog yet')
+    return d
+  })
   await settle()
-  const el = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find(drawn)!
   const button = (which: 'confirm' | 'cancel') => el.querySelector<HTMLElement>(`.van-dialog__${which}`)
   return { el, button }
 }
@@ -233,5 +238,27 @@ describe('the picture preview', () => {
     await settle()
     expect(closeTopOverlay()).toBe(false)
     expect(document.activeElement).toBe(from)
+  })
+})
+
+describe('dialogs from a file of their own', () => {
+  it('when that file cannot load, a confirm says so, shows no dialog and answers no', async () => {
+    vi.resetModules()
+    vi.doMock('./dialogs', () => {
+      throw new TypeError('Failed to fetch dynamically imported module')
+    })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    try {
+      const fresh = await import('./messages')
+      expect(await fresh.confirm({ title: '提示', message: '确定要删除吗' })).toBe(false)
+      await settle()
+      expect([...document.querySelectorAll('.van-dialog')].filter(drawn)).toEqual([])
+      // the fresh module writes into a live region of its own
+      const said = () => [...document.querySelectorAll('[aria-live="polite"]')].map((r) => r.textContent)
+      await vi.waitFor(() => expect(said()).toContain('网络不可用，请检查网络后重试'))
+    } finally {
+      vi.doUnmock('./dialogs')
+      warn.mockRestore()
+    }
   })
 })

@@ -1,35 +1,25 @@
 // The app's one message layer: toasts, the loading indicator, confirm and notice dialogs and the
-// picture preview, drawn by the kit. Screens call these; the platform layer reaches them through
+// picture preview, drawn by the kit (the dialogs and the preview from dialogs.ts, loaded when first
+// wanted). Screens call these; the platform layer reaches them through
 // the hooks that start-up installs (`platformShowHooks`). The kit's function calls need their
 // styles imported by hand; the files are named one by one so that node can import this module.
-import { closeToast, showConfirmDialog, showDialog, showImagePreview, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/style/base.css'
 import 'vant/es/badge/index.css'
 import 'vant/es/icon/index.css'
-import 'vant/es/image/index.css'
 import 'vant/es/loading/index.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
-import 'vant/es/swipe/index.css'
-import 'vant/es/swipe-item/index.css'
 import 'vant/es/toast/index.css'
-import 'vant/es/action-bar/index.css'
-import 'vant/es/button/index.css'
-import 'vant/es/action-bar-button/index.css'
-import 'vant/es/dialog/index.css'
-import 'vant/es/image-preview/index.css'
-import './messages.css'
-import { nextTick } from 'vue'
 import type { ShowHooks } from '@/platform/show-hooks'
 import { ELDER_TOAST_MS, elderMode } from './elder'
 import { announce } from './announce'
 import { holdFocus } from './overlay-focus'
+import type { ConfirmOptions, NoticeOptions } from './dialogs'
+
+export type { ConfirmOptions, NoticeOptions }
 
 export const TOAST_MS = 2000
-
-// The kit focuses a dialog's box itself a moment after it shows (where its tabindex is 0): the
-// layer puts the focus on the first button instead.
-const NO_BOX_FOCUS = { tabindex: -1 }
 
 // The kit's boxes are dialogs without a name by default; a toast is read out through the live
 // region of announce.ts instead, and its box is hidden from screen readers.
@@ -115,172 +105,62 @@ export function waiting(title: string): Waiting {
   }
 }
 
-let dialogs = 0
+// The dialogs come with their own file the first time one is wanted (it is kept on the phone with
+// the app's other files). What had the focus is taken before that wait.
+type Dialogs = typeof import('./dialogs')
+let dialogsLoaded: Dialogs | null = null
+let dialogsLoading: Promise<Dialogs> | null = null
 
-// The kit draws one dialog at a time: a new one takes the place of one still open, whose answer
-// then never comes. That one ends as put away, and lets go of the focus first.
-interface ShownDialog {
-  release: (() => void) | null
-  gone: Promise<false>
-  end(): void
-}
-let shownDialog: ShownDialog | null = null
-let openerOfShown: Element | null = null
-
-/** what a new dialog gives the focus back to: the opener of the one it replaces, if any */
-function openerOfNext(): Element | null {
-  openerOfShown = shownDialog ? openerOfShown : document.activeElement
-  return openerOfShown
-}
-
-function nextDialog(): ShownDialog {
-  if (shownDialog) {
-    shownDialog.release?.()
-    shownDialog.release = null
-    shownDialog.end()
-  }
-  let end = () => {}
-  const gone = new Promise<false>((resolve) => (end = () => resolve(false)))
-  const d: ShownDialog = { release: null, gone, end }
-  shownDialog = d
-  return d
+/** loads the dialogs' file, once; start-up calls it when the phone is idle */
+export function loadDialogs(): Promise<Dialogs> {
+  dialogsLoading ??= import('./dialogs').then(
+    (m) => (dialogsLoaded = m),
+    (err) => {
+      dialogsLoading = null
+      throw err
+    },
+  )
+  return dialogsLoading
 }
 
-function dialogDone(d: ShownDialog): void {
-  d.release?.()
-  d.release = null
-  if (shownDialog === d) shownDialog = null
-}
-
-/** names the kit's dialog box by its title, describes it by its message, and holds the focus in it */
-async function holdDialog(className: string, way: 'cancel' | 'confirm' | null, opener: Element | null): Promise<(() => void) | null> {
-  await nextTick()
-  const box = document.querySelector<HTMLElement>(`.${className}`)
-  if (!box) return null
-  const title = box.querySelector<HTMLElement>('.van-dialog__header')
-  const message = box.querySelector<HTMLElement>('.van-dialog__message')
-  if (title) title.id = `${className}-title`
-  if (message) {
-    message.id = `${className}-message`
-    box.setAttribute('aria-describedby', message.id)
-  }
-  const cancelButton = box.querySelector<HTMLElement>('.van-dialog__cancel')
-  const confirmButton = box.querySelector<HTMLElement>('.van-dialog__confirm')
-  // Escape and a back press answer as the dialog's way out does (cancel, or a notice's one button)
-  const out = way === 'cancel' ? cancelButton : way === 'confirm' ? confirmButton : null
-  return holdFocus(box, {
-    labelledBy: title?.id ?? message?.id,
-    first: cancelButton ?? confirmButton,
-    close: out ? () => out.click() : undefined,
-    opener,
-  })
-}
-
-export interface ConfirmOptions {
-  title?: string
-  message: string
-  confirmText?: string
-  cancelText?: string
-  /** false: no cancel button, and Escape or a back press does not put it away */
-  cancel?: boolean
-}
+const DIALOG_FAILED = '网络不可用，请检查网络后重试'
 
 /** A dialog with confirm and cancel: true on confirm, false on cancel, Escape or a back press. */
 export async function confirm(o: ConfirmOptions): Promise<boolean> {
-  const className = `vm-dialog-${++dialogs}`
-  const opener = openerOfNext()
-  const cancel = o.cancel !== false
-  const answer = showConfirmDialog({
-    title: o.title ?? '',
-    message: o.message,
-    ...NO_BOX_FOCUS,
-    className,
-    showCancelButton: cancel,
-    closeOnPopstate: false,
-    ...(o.confirmText ? { confirmButtonText: o.confirmText } : {}),
-    ...(o.cancelText ? { cancelButtonText: o.cancelText } : {}),
-    // the deeper green: the label is small text
-    confirmButtonColor: '#00804F',
-  }).then(
-    () => true,
-    () => false,
-  )
-  const d = nextDialog()
-  d.release = await holdDialog(className, cancel ? 'cancel' : null, opener)
-  const ok = await Promise.race([answer, d.gone])
-  dialogDone(d)
-  return ok
-}
-
-export interface NoticeOptions {
-  title?: string
-  message: string
-  /** the one button's text ("确认" of the kit by default) */
-  confirmText?: string
+  const active = document.activeElement
+  try {
+    return (dialogsLoaded ?? (await loadDialogs())).confirm(o, active)
+  } catch (err) {
+    // nothing was asked, so nothing is done
+    console.warn('[messages] the dialog could not load', err)
+    toast(DIALOG_FAILED)
+    return false
+  }
 }
 
 /** A dialog with one button; resolves when it is put away (the button, Escape or a back press). */
 export async function notice(o: NoticeOptions): Promise<void> {
-  const className = `vm-dialog-${++dialogs}`
-  const opener = openerOfNext()
-  const shown = showDialog({
-    title: o.title ?? '',
-    message: o.message,
-    ...NO_BOX_FOCUS,
-    className,
-    showCancelButton: false,
-    closeOnPopstate: false,
-    ...(o.confirmText ? { confirmButtonText: o.confirmText } : {}),
-    confirmButtonColor: '#00804F',
-  }).catch(() => undefined)
-  const d = nextDialog()
-  d.release = await holdDialog(className, 'confirm', opener)
-  await Promise.race([shown, d.gone])
-  dialogDone(d)
+  const active = document.activeElement
+  let m: Dialogs
+  try {
+    m = dialogsLoaded ?? (await loadDialogs())
+  } catch (err) {
+    console.warn('[messages] the dialog could not load', err)
+    toast(o.message)
+    return
+  }
+  await m.notice(o, active)
 }
 
 /** The full-screen preview of pictures, from the one at `current`; Escape or a back press closes it. */
 export function previewPictures(urls: string[], current: number): void {
   if (!urls.length) return
   const opener = document.activeElement
-  const className = `vm-preview-${++dialogs}`
-  let release: (() => void) | null = null
-  const preview = showImagePreview({
-    images: urls,
-    startPosition: Math.min(Math.max(0, current), urls.length - 1),
-    className: `vm-preview ${className}`,
-    closeable: true,
-    closeOnPopstate: false,
-    onClose: () => {
-      release?.()
-      release = null
-    },
-  })
-  void nextTick(() => {
-    const box = document.querySelector<HTMLElement>(`.${className}`)
-    if (!box || !preview) return
-    const close = box.querySelector<HTMLElement>('.van-image-preview__close-icon')
-    // the kit draws its close icon as a button that keys cannot reach
-    close?.setAttribute('tabindex', '0')
-    close?.setAttribute('aria-label', '关闭图片预览')
-    // the kit's pictures and its background (a tap closes) carry no names of their own
-    document.querySelector('.van-image-preview__overlay')?.setAttribute('aria-label', '关闭图片预览')
-    const name = () =>
-      box.querySelectorAll('.van-image-preview__swipe-item').forEach((item, i) => {
-        const img = item.querySelector('img')
-        const alt = `第${i + 1}张图片，共${urls.length}张`
-        if (img && img.alt !== alt) img.alt = alt
-      })
-    // the kit draws its pictures as they load
-    const drawn = new MutationObserver(name)
-    drawn.observe(box, { childList: true, subtree: true, attributes: true, attributeFilter: ['alt'] })
-    name()
-    const held = holdFocus(box, { label: urls.length > 1 ? `图片预览，共${urls.length}张` : '图片预览', first: close, close: () => preview.close(), opener })
-    release = () => {
-      drawn.disconnect()
-      held()
-    }
-  })
+  if (dialogsLoaded) return dialogsLoaded.previewPictures(urls, current, opener)
+  loadDialogs().then(
+    (m) => m.previewPictures(urls, current, opener),
+    () => toast(DIALOG_FAILED),
+  )
 }
 
 /** what the platform layer shows, installed by start-up with `setShowHooks` */

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { closeDialog, closeToast } from 'vant'
 import { installPlatform, type Platform } from '@/platform'
 import { back, push, relaunch, switchTab } from '@/frame/navigator'
 import { getProvider, mobileVerify, openBack, openLaunch, openNew, openTab, wxShowModal, wxShowShot, type ShareChannel } from './tools'
 import { elderMode } from './elder'
+import { loadDialogs } from './messages'
 
 vi.mock('@/frame/navigator', () => ({ push: vi.fn(), back: vi.fn(), relaunch: vi.fn(), switchTab: vi.fn() }))
 
@@ -33,6 +34,9 @@ async function visibleDialog() {
 }
 
 let services: () => Promise<string[]>
+
+// started, the app has its dialogs loaded when idle, before a first tap asks one
+beforeAll(() => loadDialogs())
 
 beforeEach(() => {
   services = async () => []

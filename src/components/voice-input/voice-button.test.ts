@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { showConfirmDialog } from 'vant'
@@ -8,6 +8,7 @@ import { screenGround } from '@/test-kit'
 import { testScreen } from '@/frame/hooks'
 import { reader, startReading, stopReading } from '@/utils/read-aloud'
 import { wxShowShot } from '@/utils/tools'
+import { loadDialogs } from '@/utils/messages'
 import VoiceButton from './voice-button.vue'
 import { FAULT_TEXT, OFFLINE_TEXT, VOICE_CONSENT_KEY } from './use-voice-input'
 
@@ -16,6 +17,8 @@ vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>
 
 let device: FakePlatform
 screenGround((d) => (device = d), 'real')
+// started, the app has its dialogs loaded when idle, before a first tap asks one
+beforeAll(() => loadDialogs())
 beforeEach(() => stopReading())
 
 /** a form with a text area of its own and the microphone for it */
