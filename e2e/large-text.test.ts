@@ -4,6 +4,7 @@
 import { test, expect, type Locator, type Page } from '@playwright/test'
 import { expectTop, screen, shot, watchErrors } from './content-kit'
 import { settle, useMode, useSession, openSession, useTextFactor2 } from './a11y-kit'
+import { nextFrame } from './settle-kit'
 
 /** the smallest text of 长辈模式 (18 px) at twice the size */
 const MIN_PX = 36
@@ -165,5 +166,72 @@ for (const t of TARGETS) {
     // the arrow grows with the text, up to what the bar holds
     const arrow = await screen(page, path).getByRole('button', { name: /^(返回|首页)$/ }).first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize))
     expect.soft(arrow, 'the back arrow').toBeGreaterThan(26)
+  })
+}
+
+// Every search row with a field: with a keyword typed its controls do not fit on one line, so the
+// row wraps as a whole; the field keeps about 8 characters across and one or two lines of height.
+const SEARCH_ROWS: Array<{ screen: string; url: string }> = [
+  { screen: 'county products', url: '/pages/commodityExcellence/commodityExcellence' },
+  { screen: 'search', url: '/pages/search/search?type=science' },
+  { screen: 'search results', url: `/pages/search-list/search-list?keyword=${encodeURIComponent('茶')}&idCode=mtyxcp` },
+  { screen: 'trace lookup', url: '/pages/source/source' },
+]
+
+for (const row of SEARCH_ROWS) {
+  test(`in 长辈模式 at twice the text size, ${row.screen}: the search row wraps as a whole, its field keeps its room, and typing moves nothing`, async ({ page }) => {
+    const errors = watchErrors(page)
+    await useMode(page, 'elder')
+    await useTextFactor2(page)
+    const path = row.url.split('?')[0]
+    await page.goto('#' + row.url)
+    await expectTop(page, path)
+    const s = screen(page, path)
+    const field = s.getByRole('searchbox')
+    const measure = () =>
+      s.locator('form.vm-search-box').evaluate((form) => {
+        const box = (el: Element) => {
+          const b = el.getBoundingClientRect()
+          return { top: b.top, bottom: b.bottom, left: b.left, right: b.right, width: b.width, height: b.height }
+        }
+        const slot = form.querySelector('.field .slot')!
+        const scroll = form.closest('.vm-screen')!.querySelector<HTMLElement>('.vm-screen__scroll')
+        return {
+          row: box(form).height,
+          field: box(form.querySelector('.field')!),
+          text: parseFloat(getComputedStyle(slot).fontSize),
+          target: parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--vm-target')),
+          go: box(form.querySelector('button[type="submit"]')!),
+          controls: [...form.querySelectorAll('button')].filter((el) => el.getClientRects().length)
+            .map((el) => ({ name: el.getAttribute('aria-label') ?? el.textContent!.trim(), ...box(el) })),
+          window: { width: innerWidth, height: innerHeight },
+          sideways: Math.max(scroll ? scroll.scrollWidth - scroll.clientWidth : 0, document.documentElement.scrollWidth - document.documentElement.clientWidth),
+        }
+      })
+    await field.fill('')
+    await field.scrollIntoViewIfNeeded()
+    await settle(page)
+    const empty = await measure()
+    await field.fill('普洱茶')
+    await nextFrame(page)
+    const filled = await measure()
+
+    for (const [state, m] of [['empty', empty], ['with a keyword', filled]] as const) {
+      // one or two lines of its text (line height 1.3) or a finger's height, with its border
+      expect.soft(m.field.height, `${state}: the field's height`).toBeLessThanOrEqual(Math.max(m.target, 2 * 1.3 * m.text) + 3)
+      expect.soft(m.field.width / m.text, `${state}: characters across the field`).toBeGreaterThanOrEqual(7.5)
+      expect.soft(m.go.top, `${state}: "搜索" on the field's line or below it`).toBeGreaterThanOrEqual(m.field.top - 0.5)
+      expect.soft(m.go.bottom, `${state}: "搜索" within the window`).toBeLessThanOrEqual(m.window.height)
+      for (const c of m.controls) {
+        expect.soft(c.left, `${state}: ${c.name} within the window`).toBeGreaterThanOrEqual(-0.5)
+        expect.soft(c.right, `${state}: ${c.name} within the window`).toBeLessThanOrEqual(m.window.width + 0.5)
+        if (c.name !== '清除关键字') expect.soft(Math.min(c.width, c.height), `${state}: ${c.name} finger-sized`).toBeGreaterThanOrEqual(m.target - 0.5)
+      }
+      expect.soft(m.sideways, `${state}: sideways scroll`).toBeLessThanOrEqual(1)
+    }
+    expect.soft(filled.row, "the row's height with a keyword").toBeCloseTo(empty.row, 0)
+    expect.soft(filled.field.height, "the field's height with a keyword").toBeCloseTo(empty.field.height, 0)
+    await shot(page, `large-text-search-row-${path.split('/')[2]}`)
+    expect(errors).toEqual([])
   })
 }

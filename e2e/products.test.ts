@@ -201,7 +201,8 @@ test('the county search by product and by company; the search type applies from 
 
 for (const mode of MODES) {
   for (const twice of [false, true]) {
-    test(`county products in the ${mode} mode${twice ? ' at twice the text size' : ''}: a typed keyword keeps "搜索" on the field's row and the list in its place`, async ({ page }) => {
+    const kept = twice ? 'the search row\'s lines (wrapped as a whole, "搜索" after the field)' : '"搜索" on the field\'s row'
+    test(`county products in the ${mode} mode${twice ? ' at twice the text size' : ''}: a typed keyword keeps ${kept} and the list in its place`, async ({ page }) => {
       await useMode(page, mode)
       if (twice) await useTextFactor2(page)
       await page.goto('#' + COUNTY)
@@ -217,12 +218,17 @@ for (const mode of MODES) {
       const rows = await s.locator('.vm-search-box').evaluate((box) =>
         [...box.querySelectorAll('button.kind, .field, button.go')].map((el) => {
           const b = el.getBoundingClientRect()
-          return { name: el.textContent!.trim() || el.className, mid: (b.top + b.bottom) / 2, right: b.right, height: b.height }
+          return { name: el.textContent!.trim() || el.className, top: b.top, bottom: b.bottom, mid: (b.top + b.bottom) / 2, right: b.right, height: b.height }
         }),
       )
       expect(rows.map((r) => r.name)).toEqual(expect.arrayContaining(['搜索']))
-      for (const r of rows) {
-        expect(Math.abs(r.mid - rows[0].mid), `${r.name} on the field's row`).toBeLessThan(rows[0].height / 2)
+      for (const [k, r] of rows.entries()) {
+        if (!twice) expect(Math.abs(r.mid - rows[0].mid), `${r.name} on the field's row`).toBeLessThan(rows[0].height / 2)
+        // grown, the row may wrap: each control beside the one before it, or on a line below it
+        else if (k) {
+          const before = rows[k - 1]
+          expect(Math.abs(r.mid - before.mid) < Math.max(r.height, before.height) / 2 || r.top >= before.bottom - 0.5, `${r.name} after ${before.name}`).toBe(true)
+        }
         expect(r.right, `${r.name} within the window`).toBeLessThanOrEqual(375.5)
       }
       await page.screenshot({ path: `${SHOTS}county-keyword-${mode}${twice ? '-2x' : ''}.png` })

@@ -1,5 +1,5 @@
 // The search box: its clear button inside the field, searching by Enter and by "搜索" whatever the
-// keyword (the screen judges an empty one), the entry form, and one row at any text size.
+// keyword (the screen judges an empty one), the entry form, and text that grows without cuts.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { readFileSync } from 'node:fs'
@@ -70,7 +70,8 @@ describe('the keyword box', () => {
   it('puts a screen control before the field and inside its right end', () => {
     const w = open({}, { before: () => h('button', { class: 'kind' }, '商品搜索'), end: () => h('button', { class: 'scan' }, '扫码') })
     const row = [...w.find('form').element.children].map((el) => el.className.split(' ')[0])
-    expect(row).toEqual(['kind', 'field', 'go'])
+    expect(row).toEqual(['kind', 'field', 'actions'])
+    expect(w.find('.actions .go').exists()).toBe(true)
     expect(w.find('.field .scan').exists()).toBe(true)
     w.unmount()
   })
@@ -93,7 +94,6 @@ describe('text that grows', () => {
   const style = readFileSync(process.cwd() + '/src/components/search-box/search-box.vue', 'utf8').split('<style')[1]
   it.each([
     ['a one-line cut', /nowrap|text-overflow|line-clamp/],
-    ['a second row for its buttons', /flex-wrap:\s*wrap/],
     ['a fixed height', /(^|[^-])height: (?!100%|0;|auto;)/m],
   ])('the box has no %s', (_name, re) => {
     expect(style).not.toMatch(re)
