@@ -1,6 +1,7 @@
 // Every seeded record's picture and video show its own subject, or no one crop: the words of a
 // record (title or name, and what it is searched by) against the kind the drawing gives its picture.
 import { describe, expect, it } from 'vitest'
+import { fileURLToPath } from 'node:url'
 import { allItems } from './content/items'
 import { productPictureNumbers, products300, products500 } from './commerce/catalog'
 import { listingPictureNumber, listings } from './commerce/listings'
@@ -149,5 +150,42 @@ describe('seed pictures and videos', () => {
   ] as const)('%s-%i for 「%s」 fits: %s', async (set, n, words, fits) => {
     const { KINDS } = (await import(drawing)) as { KINDS: Kinds }
     expect(misfit(KINDS, `@@/img/seed/${set}-${String(n).padStart(2, '0')}.jpg`, words) === null).toBe(fits)
+  })
+})
+
+// The pictures the app lays its own words over, or that hold none: words drawn into a picture do
+// not grow with the text size or 长辈模式, so their drawings write no text, and a banner keeps the
+// dark lower band its white title lies on.
+describe('pictures without words', () => {
+  const designs = import.meta.resolve('../../tools/pictures/lib/designs.mjs')
+  const WORD_FREE_DESIGNS = ['images/index-bg.png', 'images/bg_header.png', 'images/bg_end.png']
+  const BANNERS = Array.from({ length: 12 }, (_, i) => i + 1)
+
+  it.each(BANNERS)('banner %i draws no text', async (n) => {
+    const { SETS } = (await import(drawing)) as { SETS: Record<string, { make: (n: number) => unknown }> }
+    expect(String(SETS.banner.make(n))).not.toMatch(/<text\b/)
+  })
+
+  it.each(WORD_FREE_DESIGNS)('%s draws no text', async (name) => {
+    const { designJobs } = (await import(designs)) as { designJobs: () => { out: string; svg: string }[] }
+    const job = designJobs().find((j) => j.out === `server/assets/${name}`)
+    expect(job, name).toBeDefined()
+    expect(job!.svg).not.toMatch(/<text\b/)
+  })
+
+  it.each(BANNERS)('banner %i: white text has 4.5:1 on most of the band the title lies on', async (n) => {
+    const { default: sharp } = await import('sharp')
+    const file = fileURLToPath(new URL(`../assets/seed/banner-${String(n).padStart(2, '0')}.jpg`, import.meta.url))
+    const { data, info } = await sharp(file).raw().toBuffer({ resolveWithObject: true })
+    const lin = (c: number) => (c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4)
+    const ratios: number[] = []
+    // the lower band, over the dots' row
+    for (let y = Math.round(info.height * 0.55); y < Math.round(info.height * 0.9); y += 2)
+      for (let x = 0; x < info.width; x += 2) {
+        const i = (y * info.width + x) * info.channels
+        ratios.push(1.05 / (0.2126 * lin(data[i]) + 0.7152 * lin(data[i + 1]) + 0.0722 * lin(data[i + 2]) + 0.05))
+      }
+    ratios.sort((a, b) => a - b)
+    expect(ratios[Math.floor(ratios.length / 2)]).toBeGreaterThanOrEqual(4.5)
   })
 })

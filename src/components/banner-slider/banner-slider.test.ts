@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import { push } from '@/frame/navigator'
+import { setElderMode } from '@/utils/elder'
 import BannerSlider from './banner-slider.vue'
 
 vi.mock('@/frame/navigator', async (original) => ({ ...(await original<object>()), push: vi.fn() }))
@@ -22,13 +23,37 @@ describe('bannerSlider', () => {
   ])('%s', async (_, item, target) => {
     const w = mount(BannerSlider, { props: { list: [{ mobileImg: 'http://x/b.jpg', title: '横幅', ...item }] } })
     expect(w.find('img').attributes('src')).toBe('http://x/b.jpg')
-    expect(w.find('img').attributes('alt')).toBe('横幅')
+    // the title is the slide's text, so the picture says nothing more
+    expect(w.find('img').attributes('alt')).toBe('')
+    expect(w.find('.slide .title').text()).toBe('横幅')
     const link = w.find('a.slide')
     expect(link.exists()).toBe(target !== null)
     if (target) {
+      expect(link.text()).toBe('横幅')
+      expect(link.findAll('a, button, [tabindex]')).toHaveLength(0)
       expect(link.attributes('href')).toBe('#' + target)
       await link.trigger('click')
       expect(push).toHaveBeenCalledWith(target)
     }
+  })
+
+  it('a banner without a title is a picture named for what it is, with no empty text over it', () => {
+    const w = mount(BannerSlider, { props: { list: [{ mobileImg: 'http://x/b.jpg', title: '', entityId: 5, type: 'cmsType_product' }] } })
+    expect(w.find('img').attributes('alt')).toBe('轮播图片')
+    expect(w.find('.title').exists()).toBe(false)
+  })
+
+  it('in 长辈模式 the title goes below the picture, and the box keeps room for it before the items come', async () => {
+    setElderMode(true)
+    try {
+      const w = mount(BannerSlider, { props: { list: [] } })
+      expect(w.find('.banner-slider').classes()).toContain('below')
+      await w.setProps({ list: [{ mobileImg: 'http://x/b.jpg', title: '乡村振兴科技示范点', entityId: 2001, type: 'cmsType_demonstrationSite' }] })
+      expect(w.find('a.slide').text()).toBe('乡村振兴科技示范点')
+    } finally {
+      setElderMode(false)
+    }
+    const w = mount(BannerSlider, { props: { list: [] } })
+    expect(w.find('.banner-slider').classes()).not.toContain('below')
   })
 })

@@ -36,6 +36,7 @@ function greenLogo() {
   })
 }
 
+// no words: a slogan drawn in would not grow with the text size
 function indexBg() {
   return svgOf(750, 440, 'index-bg', (s) => {
     const { W, H } = s
@@ -48,8 +49,6 @@ function indexBg() {
     const top = (x) => 370 + 14 * Math.sin(x / 110) + 8 * Math.sin(x / 47)
     s.add(`<path d="${L.areaBelow(top, W, H)}" fill="#1f9a63"/>`)
     L.terraces(s, { top, bottom: 90, colors: ['#2aa86d', '#3bb47a', '#249a62'], water: false, theme: L.SKIES.day, rows: 6, edge: '#8fe0b5' })
-    s.add(`<text x="40" y="210" font-size="46" font-weight="700" fill="#ffffff" letter-spacing="4" filter="${s.shadow(0, 2, 4, '#004d2e', 0.3)}">高原特色 · 绿色农业</text>`)
-    s.add(`<text x="42" y="256" font-size="22" fill="#ffffff" opacity="0.92" letter-spacing="3">资讯 · 服务 · 溯源 · 供销，一站直达</text>`)
   })
 }
 
@@ -362,6 +361,7 @@ function chainIcon(g) {
 
 // ---------- traceability ----------
 
+// no words: the screen's bar already says its title
 function sourceHeader() {
   return svgOf(750, 360, 'bg_header', (s) => {
     const { W, H } = s
@@ -371,8 +371,6 @@ function sourceHeader() {
     const top = (x) => 320 + 10 * Math.sin(x / 90)
     s.add(`<path d="${L.areaBelow(top, W, H)}" fill="#2aa86d"/>`)
     L.teaRows(s, { top, depth: 60, color: '#1f8f5a', light: '#49b87f', rows: 3 })
-    s.add(`<text x="44" y="130" font-size="54" font-weight="700" fill="#ffffff" letter-spacing="4" filter="${s.shadow(0, 2, 4, '#00452a', 0.3)}">优质农产品溯源</text>`)
-    s.add(`<text x="46" y="180" font-size="24" fill="#ffffff" opacity="0.95" letter-spacing="2">一物一码 · 全程可追溯 · 放心消费</text>`)
     s.add(`<g transform="translate(560,70)" filter="${s.shadow(0, 8, 10, '#00452a', 0.3)}"><path d="M70 0l70 28v54c0 48-30 84-70 104C30 166 0 130 0 82V28z" fill="#ffffff"/><path d="M70 18l54 22v42c0 38-23 66-54 82-31-16-54-44-54-82V40z" fill="${GREEN}"/><path d="M38 88l22 22 44-48" stroke="#ffffff" stroke-width="14" fill="none" stroke-linecap="round" stroke-linejoin="round"/></g>`)
     s.add(`<g transform="translate(470,180)" filter="${s.shadow(0, 6, 8, '#00452a', 0.25)}"><rect width="96" height="96" rx="12" fill="#ffffff"/></g>`)
     G.qrCodeMini(s, { x: 480, y: 190, size: 76, color: '#0e4f3a' })
@@ -405,8 +403,6 @@ function sourceEnd() {
     L.range(s, { base: 230, amp: 70, color: '#c5e6d2', peaks: 6 })
     const top = (x) => 190 + 8 * Math.sin(x / 70)
     s.add(`<path d="${L.areaBelow(top, W, H)}" fill="#9fd8b6"/>`)
-    s.add(`<text x="375" y="86" text-anchor="middle" font-size="30" font-weight="700" fill="#2f6f50" letter-spacing="3">让每一份农产品都有迹可循</text>`)
-    s.add(`<text x="375" y="122" text-anchor="middle" font-size="18" fill="#5f8f76" letter-spacing="2">Velmora 优质农产品溯源服务</text>`)
   })
 }
 

@@ -1,6 +1,6 @@
 // Renders SVG/HTML jobs to PNG or JPEG files with the system Chromium.
 import { chromium } from '@playwright/test'
-import { mkdirSync, writeFileSync, statSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync, statSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { execFileSync } from 'node:child_process'
 
@@ -15,13 +15,21 @@ svg{display:block}
 </style></head><body>${body}</body></html>`
 }
 
-function quantize(file, quality) {
-  // pngquant keeps transparency and shrinks flat artwork a lot; keep the original when it is missing
+async function quantize(file, quality) {
+  // pngquant keeps transparency and shrinks flat artwork a lot; without it sharp's palette quantizer
+  // (the same libimagequant) does the job; the smaller file stays
   try {
     execFileSync('pngquant', ['--force', '--skip-if-larger', '--strip', '--quality', quality, '--output', file, file], { stdio: 'ignore' })
-  } catch {
+    return
+  } catch (e) {
     // exit code 98/99: result larger or below quality, the unquantized file stays
+    if (e.code !== 'ENOENT') return
   }
+  const { default: sharp } = await import('sharp')
+  const before = readFileSync(file)
+  const [, max] = quality.split('-').map(Number)
+  const after = await sharp(before).png({ palette: true, quality: max, effort: 10, compressionLevel: 9 }).toBuffer()
+  if (after.length < before.length) writeFileSync(file, after)
 }
 
 /**
@@ -56,7 +64,7 @@ export async function renderAll(jobs, { concurrency = 6, log = true } = {}) {
         clip: { x: 0, y: 0, width: job.width, height: job.height },
       })
       writeFileSync(job.out, buf)
-      if (type === 'png') quantize(job.out, job.pngQuality ?? '70-95')
+      if (type === 'png') await quantize(job.out, job.pngQuality ?? '70-95')
       const size = statSync(job.out).size
       results.push({ out: job.out, size })
       if (log) console.log(`${(size / 1024).toFixed(1).padStart(7)} KB  ${job.out}`)

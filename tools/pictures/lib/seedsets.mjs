@@ -427,40 +427,18 @@ export function disease(n) {
   return s
 }
 
-const HEADLINES = [
-  ['高原特色农业', '绿色发展 品质兴农'],
-  ['科技助力乡村振兴', '专家团队 送技下乡'],
-  ['云品出滇', '优质农产品 直达餐桌'],
-  ['看图识病', '拍照上传 专家在线诊断'],
-  ['一物一码 全程溯源', '让每一份农产品都有迹可循'],
-  ['春耕备耕', '农资服务 技术指导到田间'],
-  ['小粒咖啡', '提质增效 打造精品庄园'],
-  ['生态茶园', '古树普洱 茶香四溢'],
-  ['鲜花经济', '绽放高原 走向全国'],
-  ['智慧农业', '植保无人机 飞防作业'],
-  ['农产品市场行情', '价格走势 每周分析'],
-  ['供销对接', '产销直连 助农增收'],
-]
 const BANNER_KINDS = ['terrace', 'village', 'citrus', 'greenhouse', 'tea', 'potato', 'coffee', 'tea', 'flower', 'drone', 'lake', 'walnut']
 
+/** A banner is a landscape without words: the app lays the record's title over its lower band,
+ *  which a deep tone darkens so white text keeps its contrast on any ground. */
 export function banner(n) {
   const rng = rngFrom(`banner-${n}`)
   const W = 750
   const H = 360
   const s = new Svg(W, H, rng)
   LANDSCAPES[BANNER_KINDS[(n - 1) % BANNER_KINDS.length]](s, {})
-  const [title, sub] = HEADLINES[(n - 1) % HEADLINES.length]
-  const right = n % 3 === 0
-  const tone = rng.pick(['#00774a', '#0a6b5a', '#2e5e2a', '#00A364'])
-  const x = right ? W - 40 : 40
-  const anchor = right ? 'end' : 'start'
-  s.add(`<rect width="${W}" height="${H}" fill="${right ? s.lin([[0, tone, 0], [0.45, tone, 0.15], [1, tone, 0.85]], 0, 0, 1, 0) : s.lin([[0, tone, 0.88], [0.55, tone, 0.15], [1, tone, 0]], 0, 0, 1, 0)}"/>`)
-  const size = title.length > 7 ? 50 : 58
-  s.add(`<text x="${x}" y="150" text-anchor="${anchor}" font-size="${size}" font-weight="700" fill="#ffffff" letter-spacing="2" filter="${s.shadow(0, 2, 3, '#000', 0.3)}">${esc(title)}</text>`)
-  s.add(`<text x="${x}" y="204" text-anchor="${anchor}" font-size="28" fill="#ffffff" opacity="0.95">${esc(sub)}</text>`)
-  const bw = 150
-  const bx = right ? x - bw : x
-  s.add(`<rect x="${bx}" y="236" width="${bw}" height="46" rx="23" fill="#ffde00"/><text x="${bx + bw / 2}" y="267" text-anchor="middle" font-size="22" font-weight="700" fill="#3a3a1a">了解详情 ›</text>`)
+  const tone = rng.pick(['#003d2a', '#06392f', '#1d3a1a', '#00452c'])
+  s.add(`<rect y="${H * 0.3}" width="${W}" height="${H * 0.7}" fill="${s.lin([[0, tone, 0], [0.4, tone, 0.58], [1, tone, 0.86]])}"/>`)
   return s
 }
 
