@@ -3,6 +3,7 @@
 // slow phone). Only when the app's files are on the phone (the shell, or the kept web app): a first
 // visit over a mobile network spends no data on screens that may never be opened.
 import type { PageDef } from './registry'
+import { loadPage } from './page-modules'
 
 type Idle = (run: () => void) => void
 
@@ -23,7 +24,7 @@ export function warmScreens(pages: readonly PageDef[], paths: readonly string[],
   const next = () => {
     const page = queue.shift()
     if (!page) return
-    page.load().then(
+    loadPage(page).then(
       () => idle(next),
       () => idle(next),
     )
