@@ -15,8 +15,14 @@ export interface TabPage {
   products: Product[]
 }
 
-export function newPages(nodes: CategoryNode[]): TabPage[] {
-  return reactive([SELECTED_TAB, ...nodes].map((tab) => ({ tab, loaded: false, loading: false, failed: false, banners: [], products: [] })))
+/** The page state of one tab, empty and not loaded. */
+export function newPage(tab: CategoryNode): TabPage {
+  return reactive({ tab, loaded: false, loading: false, failed: false, banners: [], products: [] })
+}
+
+/** The pages of "优选特卖" (`first`, when its page already exists) and of the categories, in order. */
+export function newPages(nodes: CategoryNode[], first: TabPage = newPage(SELECTED_TAB)): TabPage[] {
+  return reactive([first, ...nodes.map(newPage)])
 }
 
 /** Loads one page unless it is loaded or on its way. */

@@ -57,6 +57,28 @@ describe('production services', () => {
     w.unmount()
   })
 
+  it.each([
+    ['answer', true],
+    ['fail', false],
+  ])('"优选特卖" is asked together with the categories and shown only with them (categories %s)', async (_, ok_) => {
+    let categories: { resolve: (v: unknown) => void; reject: (e: unknown) => void } = { resolve: () => {}, reject: () => {} }
+    vi.mocked(allCateTab).mockImplementation(() => new Promise((resolve, reject) => (categories = { resolve, reject })) as never)
+    const w = await open()
+    expect(productionFarmingSwiper).toHaveBeenCalledTimes(1)
+    expect(productionProductionSelected).toHaveBeenCalledTimes(1)
+    // its answer is in, but there are no tabs or pages before the categories
+    expect(w.find('[role="tab"]').exists()).toBe(false)
+    expect(w.text()).not.toContain('有机肥')
+    if (ok_) categories.resolve(ok([{ id: 501, name: '农资' }]))
+    else categories.reject({ code: 'FAIL' })
+    await flushPromises()
+    expect(w.findAll('[role="tab"]').map((t) => t.text())).toEqual(ok_ ? ['优选特卖', '农资'] : [])
+    expect(w.text().includes('有机肥')).toBe(ok_)
+    // the page already loaded is not asked again
+    expect(productionProductionSelected).toHaveBeenCalledTimes(1)
+    w.unmount()
+  })
+
   it('answers out of order go to the tab that asked', async () => {
     const w = await open()
     await tab(w, 1)
