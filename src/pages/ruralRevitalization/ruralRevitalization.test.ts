@@ -87,6 +87,32 @@ describe('map screen', () => {
     w.unmount()
   })
 
+  it.each([
+    ['answer', true],
+    ['fail', false],
+  ])('the sites of 全部 are asked together with the regions and shown only once they answer (regions %s)', async (_n, ok) => {
+    let answer: { resolve: (v: unknown) => void; reject: (e: unknown) => void } = { resolve: () => {}, reject: () => {} }
+    const regionsAnswer = new Promise((resolve, reject) => (answer = { resolve, reject }))
+    vi.mocked(frontRegion).mockImplementation(() => regionsAnswer as never)
+    const w = await open()
+    const asked = vi.mocked(frontListByCate).mock.calls.map(([f]) => (f as { areaCode: string }).areaCode)
+    expect(asked.length).toBeGreaterThan(0)
+    expect(asked).toEqual(asked.map(() => ''))
+    expect(w.findAll('.marker')).toHaveLength(0)
+    expect(w.find('.site-list').exists()).toBe(false)
+    // the row's place is held, out of reach
+    expect(w.find('.tabs-held').attributes('aria-hidden')).toBe('true')
+    if (ok) answer.resolve({ code: 'ACK', data: regions })
+    else answer.reject({ code: 'FAIL' })
+    await flushPromises()
+    expect(w.find('.tabs-held').exists()).toBe(false)
+    expect(w.findAll('.marker').map((b) => b.text())).toEqual(ok ? ['嵩明', '宜良'] : [])
+    expect(w.find('.site-list').exists()).toBe(ok)
+    // the answer already in is the one shown: the sites are not asked again
+    expect(frontListByCate).toHaveBeenCalledTimes(asked.length)
+    w.unmount()
+  })
+
   it('a region tab resets the zoom, shows its sites and centres on it; an overtaken answer is dropped', async () => {
     const w = await open()
     await w.findAll('[role="tab"]')[2].trigger('click')
