@@ -96,7 +96,7 @@ describe('paged list: loading pages', () => {
 
   it('the end hint is an element of its own, not the loading hint moved under the arriving cards', async () => {
     let answer: (v: { data: { content: Row[] } }) => void = () => {}
-    const op: Op = vi.fn(() => new Promise((r) => (answer = r)))
+    const op: Op = vi.fn(() => new Promise<{ data: { content: Row[] } }>((r) => (answer = r)))
     const w = mountHarness({ op, up: { page: { size: 10 }, noMoreSize: 4 } })
     await settle()
     const loadingHint = w.find('.van-list__loading').element
