@@ -189,6 +189,15 @@ describe('home tiles', () => {
   })
 })
 
+describe('home footer', () => {
+  it("writes the organiser's lines as text beside the emblem's picture, which says nothing itself", async () => {
+    const w = await open()
+    const footer = w.find('footer.footer')
+    expect(footer.findAll('.provider span').map((s) => s.text())).toEqual(['主办单位：Velmora高原农业信息服务中心', '技术支持：Velmora数字农业服务平台'])
+    expect(footer.find('img').attributes('alt')).toBe('')
+  })
+})
+
 describe('privacy prompt', () => {
   it.each([
     ['ios', false, true],

@@ -170,15 +170,13 @@ function pin(s, x, y, size, color) {
   s.add(`<g transform="translate(${f(x)},${f(y)})" filter="${s.shadow(0, 3, 3, '#000', 0.25)}"><path d="M0,${f(size)}C${f(-size * 0.2)},${f(size * 0.6)} ${f(-size * 0.6)},${f(size * 0.25)} ${f(-size * 0.6)},${f(-size * 0.1)}A${f(size * 0.6)},${f(size * 0.6)} 0 0 1 ${f(size * 0.6)},${f(-size * 0.1)}C${f(size * 0.6)},${f(size * 0.25)} ${f(size * 0.2)},${f(size * 0.6)} 0,${f(size)}Z" fill="${color}"/><circle cx="0" cy="${f(-size * 0.1)}" r="${f(size * 0.24)}" fill="#ffffff"/></g>`)
 }
 
+// the emblem on a pale ground; the home screen writes the organiser's lines beside it as text
 function provider() {
   return svgOf(702, 170, 'provider', (s) => {
     const { W, H } = s
     s.add(`<rect width="${W}" height="${H}" fill="${s.lin([[0, '#e9f7ef'], [1, '#d3efe0']], 0, 0, 1, 0)}"/>`)
     L.range(s, { base: 190, amp: 60, color: '#c2e6d2', peaks: 6 })
     s.add(emblem({ cx: 76, cy: 85, r: 42 }))
-    s.add(`<text x="140" y="66" font-size="24" font-weight="700" fill="${TEXT}">主办单位：Velmora 高原农业信息服务中心</text>`)
-    s.add(`<text x="140" y="102" font-size="20" fill="#4d5f56">技术支持：Velmora 数字农业服务平台</text>`)
-    s.add(`<text x="140" y="134" font-size="17" fill="#7a8a82">让农业信息触手可及 · 服务高原特色农业</text>`)
   })
 }
 
