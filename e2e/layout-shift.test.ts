@@ -71,3 +71,39 @@ for (const mode of MODES) {
     expect(errors).toEqual([])
   })
 }
+
+// Screens whose first answer comes late: what stood on the screen before it stays where it was.
+const LATE_ANSWERS: ReadonlyArray<{ name: string; url: string; late: RegExp; arrived: string; steady?: string }> = [
+  { name: 'the search results', url: `/pages/search-list/search-list?keyword=${encodeURIComponent('茶')}&idCode=zbfw_82459`, late: /api\/v1\/content\/listByCate$/, arrived: '.row-card' },
+  { name: 'market analysis', url: '/pages/analysis/analysis', late: /api\/v1\/content\/listByCate$/, arrived: 'div:not([inert]) > .reports .row-card', steady: '.more-line' },
+  { name: 'the demonstration sites', url: '/pages/ruralRevitalization/ruralRevitalization', late: /api-u\/area\/tree$/, arrived: '.site-row', steady: '.map-box' },
+]
+for (const { name, url, late, arrived, steady } of LATE_ANSWERS) {
+  for (const mode of MODES) {
+    test(`${name} in ${mode === 'elder' ? '长辈模式' : 'the standard mode'}, its first answer late: the layout shifts by no more than 0.05${steady ? ` and ${steady} stays put` : ''}`, async ({ page }) => {
+      const errors = watchErrors(page)
+      await useMode(page, mode)
+      await watchShift(page)
+      let answered = false
+      await page.route(late, async (route) => {
+        await new Promise((r) => setTimeout(r, 800))
+        await route.continue()
+        answered = true
+      })
+      const path = url.split('?')[0]
+      const s = page.locator(`section.vm-screen[data-path="${path}"]`)
+      await page.goto(`#${url}`)
+      await expectTop(page, path)
+      const top = async () => (await s.locator(steady ?? 'body').first().boundingBox())?.y
+      const before = steady ? await top() : undefined
+      expect(answered).toBe(false)
+      await expect.poll(() => answered).toBe(true)
+      await expect(s.locator(arrived).first()).toBeVisible()
+      await page.waitForTimeout(1000)
+      if (steady) expect(await top()).toBe(before)
+      const shifted = await shift(page)
+      expect(shifted.total, shifted.sources.join('\n')).toBeLessThanOrEqual(0.05)
+      expect(errors).toEqual([])
+    })
+  }
+}
