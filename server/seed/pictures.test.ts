@@ -158,7 +158,7 @@ describe('seed pictures and videos', () => {
 // dark lower band its white title lies on.
 describe('pictures without words', () => {
   const designs = import.meta.resolve('../../tools/pictures/lib/designs.mjs')
-  const WORD_FREE_DESIGNS = ['images/index-bg.png', 'images/index/provider.png', 'images/bg_header.png', 'images/bg_end.png']
+  const WORD_FREE_DESIGNS = ['images/index-bg.png', 'images/index/provider.png', 'images/science/bchzx.jpg', 'images/science/xczxkj.png', 'images/bg_header.png', 'images/bg_end.png']
   const BANNERS = Array.from({ length: 12 }, (_, i) => i + 1)
 
   it.each(BANNERS)('banner %i draws no text', async (n) => {

@@ -151,6 +151,11 @@ describe('science portal', () => {
     await pictures[1].trigger('click')
     expect(push).toHaveBeenLastCalledWith('/pages/ruralRevitalization/ruralRevitalization')
     expect(pictures[0].find('img').attributes('src')).toMatch(/images\/science\/bchzx\.jpg\?r=\d{1,4}$/)
+    // the cards' words are their text, so the pictures say nothing of their own
+    expect(pictures.map((p) => [p.find('strong').text(), p.find('img').attributes('alt')])).toEqual([
+      ['看图识病', ''],
+      ['乡村振兴科技示范点', ''],
+    ])
   })
 })
 

@@ -206,16 +206,13 @@ function bchzx() {
     const { W, H } = s
     s.add(`<rect width="${W}" height="${H}" fill="${s.lin([[0, '#0fb573'], [1, '#007a4b']], 0, 0, 1, 1)}"/>`)
     s.add(`<circle cx="560" cy="60" r="220" fill="#ffffff" opacity="0.08"/><circle cx="80" cy="360" r="160" fill="#ffffff" opacity="0.06"/>`)
-    s.add(`<text x="44" y="120" font-size="54" font-weight="700" fill="#ffffff" letter-spacing="4">看图识病</text>`)
-    s.add(`<text x="46" y="172" font-size="26" fill="#e6fff2">病虫害在线诊断 · 专家解答</text>`)
-    s.add(`<text x="46" y="210" font-size="20" fill="#c8f2dc">拍下作物病症，上传照片即可提问</text>`)
-    s.add(`<rect x="46" y="246" width="176" height="56" rx="28" fill="#ffde00"/><text x="134" y="282" text-anchor="middle" font-size="24" font-weight="700" fill="#3a3a1a">立即识别 ›</text>`)
-    // a phone framing a spotted leaf under the scan corners
+    // a phone framing a spotted leaf under the scan corners, in the middle (the card's words are text below it)
+    s.add('<g transform="translate(-205 0)">')
     s.add(`<g transform="rotate(6 560 190)" filter="${s.shadow(0, 10, 14, '#003b22', 0.35)}"><rect x="455" y="40" width="210" height="310" rx="28" fill="#1d262b"/><rect x="467" y="56" width="186" height="278" rx="18" fill="#e8f3df"/></g>`)
     s.add(`<g transform="rotate(6 560 190)">`)
     diseasedLeaf(s, { x: 560, y: 195, size: 200, shape: 'ovate', disease: 'spot', angle: -55 })
     s.add(`<path d="M485 90v-18h18M635 72h18v18M653 300v18h-18M503 318h-18v-18" stroke="${GREEN}" stroke-width="6" fill="none" stroke-linecap="round"/><rect x="485" y="186" width="168" height="4" rx="2" fill="${GREEN}" opacity="0.8"/>`)
-    s.add('</g>')
+    s.add('</g></g>')
   })
 }
 
@@ -231,15 +228,15 @@ function xczxkj() {
       pts.push([500 + Math.cos(a) * r * 1.3, 190 + Math.sin(a) * r])
     }
     const d = smoothClosed(pts)
+    // the map in the middle (the card's words are text below it)
+    s.add('<g transform="translate(-145 0)">')
     s.add(`<path d="${d}" fill="#ffffff" filter="${s.shadow(0, 8, 12, '#8a5a10', 0.2)}"/>`)
     const clip = s.clip(`<path d="${d}"/>`)
     let z = ''
     for (let i = 0; i < 10; i++) z += `<circle cx="${f(360 + s.rng.range(0, 280))}" cy="${f(60 + s.rng.range(0, 260))}" r="${f(s.rng.range(50, 90))}" fill="${['#b9e4a0', '#8fd6b0', '#cfe89a', '#a8dcc4'][i % 4]}" opacity="0.8"/>`
     s.add(`<g clip-path="${clip}">${z}</g><path d="${d}" fill="none" stroke="#ffffff" stroke-width="5"/>`)
     for (const [px, py] of [[430, 140], [520, 110], [600, 180], [480, 230], [560, 260], [400, 210]]) pin(s, px, py, 26, '#e53935')
-    s.add(`<text x="40" y="128" font-size="44" font-weight="700" fill="#7a4a10">乡村振兴</text><text x="40" y="184" font-size="44" font-weight="700" fill="#7a4a10">科技示范点</text>`)
-    s.add(`<text x="42" y="230" font-size="22" fill="#a0703a">示范点分布一图尽览</text>`)
-    s.add(`<rect x="42" y="258" width="170" height="52" rx="26" fill="${GREEN}"/><text x="127" y="292" text-anchor="middle" font-size="22" font-weight="700" fill="#ffffff">查看地图 ›</text>`)
+    s.add('</g>')
   })
 }
 
