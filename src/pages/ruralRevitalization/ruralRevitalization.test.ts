@@ -90,7 +90,7 @@ describe('map screen', () => {
   it.each([
     ['answer', true],
     ['fail', false],
-  ])('the sites of 全部 are asked together with the regions and shown only once they answer (regions %s)', async (_n, ok) => {
+  ])('the sites of 全部 are asked together with the regions and shown only once they answer, then the map (regions %s)', async (_n, ok) => {
     let answer: { resolve: (v: unknown) => void; reject: (e: unknown) => void } = { resolve: () => {}, reject: () => {} }
     const regionsAnswer = new Promise((resolve, reject) => (answer = { resolve, reject }))
     vi.mocked(frontRegion).mockImplementation(() => regionsAnswer as never)
@@ -100,14 +100,16 @@ describe('map screen', () => {
     expect(asked).toEqual(asked.map(() => ''))
     expect(w.findAll('.marker')).toHaveLength(0)
     expect(w.find('.site-list').exists()).toBe(false)
-    // the row's place is held, out of reach
+    // the row's place is held, out of reach; the map and its library wait for the first sites
     expect(w.find('.tabs-held').attributes('aria-hidden')).toBe('true')
+    expect(w.find('.fake-map').exists()).toBe(false)
     if (ok) answer.resolve({ code: 'ACK', data: regions })
     else answer.reject({ code: 'FAIL' })
     await flushPromises()
     expect(w.find('.tabs-held').exists()).toBe(false)
     expect(w.findAll('.marker').map((b) => b.text())).toEqual(ok ? ['嵩明', '宜良'] : [])
     expect(w.find('.site-list').exists()).toBe(ok)
+    expect(w.find('.fake-map').exists()).toBe(true)
     // the answer already in is the one shown: the sites are not asked again
     expect(frontListByCate).toHaveBeenCalledTimes(asked.length)
     w.unmount()
