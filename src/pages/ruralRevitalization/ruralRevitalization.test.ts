@@ -50,12 +50,19 @@ beforeEach(() => {
   vi.mocked(frontListByCate).mockImplementation(async (f) => ({ code: 'ACK', data: sites[(f as { areaCode: string }).areaCode] ?? [] }) as never)
 })
 
+/** the answers in, and the frame after the list drawn, when the map comes */
+async function settle() {
+  await flushPromises()
+  await new Promise((r) => requestAnimationFrame(() => setTimeout(r)))
+  await flushPromises()
+}
+
 async function open() {
   const s = testScreen('/pages/ruralRevitalization/ruralRevitalization')
   const w = mount(Rural, { global: { provide: s.provide }, attachTo: document.body })
   for (const hs of s.entry.hooks) for (const cb of hs.ready) cb()
   await flushPromises()
-  await flushPromises()
+  await settle()
   return w
 }
 
@@ -107,6 +114,10 @@ describe('map screen', () => {
     else answer.reject({ code: 'FAIL' })
     await flushPromises()
     expect(w.find('.tabs-held').exists()).toBe(false)
+    expect(w.find('.site-list').exists()).toBe(ok)
+    // the list is drawn before the map comes
+    expect(w.find('.fake-map').exists()).toBe(false)
+    await settle()
     expect(w.findAll('.marker').map((b) => b.text())).toEqual(ok ? ['嵩明', '宜良'] : [])
     expect(w.find('.site-list').exists()).toBe(ok)
     expect(w.find('.fake-map').exists()).toBe(true)
