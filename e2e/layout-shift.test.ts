@@ -1,5 +1,6 @@
 // Sections that arrive late keep their place: the science portal's six sections answer in any
-// order and the trace archive's record comes late, and the layout shift stays small either way.
+// order, the trace archive's record and the question form's expert come late, and the layout
+// shift stays small either way.
 import { test, expect, type Page } from '@playwright/test'
 import { expectTop, watchErrors } from './content-kit'
 import { MODES, useMode, useTextFactor2 } from './a11y-kit'
@@ -66,6 +67,30 @@ for (const mode of MODES) {
     await expect(page.getByRole('button', { name: '朗读溯源档案' })).toBeVisible()
     await expect(page.locator('img.slide').first()).toBeVisible()
     await page.waitForTimeout(1500)
+    const s = await shift(page)
+    expect(s.total, s.sources.join('\n')).toBeLessThanOrEqual(0.05)
+    expect(errors).toEqual([])
+  })
+}
+
+for (const [mode, large] of [...MODES.map((m) => [m, false] as const), ['elder', true] as const]) {
+  test(`the question form in ${mode === 'elder' ? '长辈模式' : 'the standard mode'}${large ? ' at twice the text size' : ''}, its expert answering late: the form below does not move`, async ({ page }) => {
+    const errors = watchErrors(page)
+    await useMode(page, mode)
+    if (large) await useTextFactor2(page)
+    await watchShift(page)
+    let answered = false
+    await page.route(/api\/v1\/content\/detail\/1501$/, async (route) => {
+      await new Promise((r) => setTimeout(r, 900))
+      await route.continue()
+      answered = true
+    })
+    await page.goto('#/pages/recognition/question/question?id=1501')
+    await expectTop(page, '/pages/recognition/question/question')
+    await expect(page.getByRole('button', { name: '发布' })).toBeVisible()
+    await expect.poll(() => answered).toBe(true)
+    await expect(page.locator('.asked:not(.pending) .name')).toBeVisible()
+    await page.waitForTimeout(1000)
     const s = await shift(page)
     expect(s.total, s.sources.join('\n')).toBeLessThanOrEqual(0.05)
     expect(errors).toEqual([])
