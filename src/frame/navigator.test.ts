@@ -11,6 +11,7 @@ import {
   parseUrl,
   push,
   relaunch,
+  replace,
   setTitle,
   showTabBar,
   switchTab,
@@ -191,6 +192,27 @@ describe('screen stack', () => {
       'show two',
       'ready two',
     ])
+  })
+
+  it('replace: the top screen gives way in one move, the one beneath is not shown between, back leads to it', async () => {
+    push('/p/a')
+    await settle()
+    push('/p/b')
+    await settle()
+    log.length = 0
+    replace('/p/a?n=2')
+    await settle()
+    expect(allTags()).toEqual(['home', 'a', 'a#2'])
+    expect(log).toEqual(['setup a#2', 'load a#2 {"n":"2"}', 'show a#2', 'ready a#2'])
+    back()
+    await settle()
+    expect(visibleTags()).toEqual(['a'])
+    // over a tab's root nothing is replaced: the screen is pushed
+    back()
+    await settle()
+    replace('/p/b')
+    await settle()
+    expect(allTags()).toEqual(['home', 'b'])
   })
 
   it('the bar back arrow goes back unless the screen cancels it', async () => {

@@ -255,6 +255,23 @@ export function back(delta = 1): void {
   })
 }
 
+/**
+ * the top screen gives way to `url` in one move: the screen beneath is never shown between the two
+ * (a tab's root is not replaced: there `url` is pushed over it)
+ */
+export function replace(url: string): void {
+  const { path } = parseUrl(url)
+  if (isTabPath(path)) {
+    switchTab(url)
+    return
+  }
+  const e = createEntry(url)
+  if (!e) return
+  change(() => {
+    state.pushed = [...state.pushed.slice(0, Math.max(0, state.pushed.length - 1)), e]
+  })
+}
+
 /** a back move asked for by the user (system back, the bar's back arrow): the screen may cancel it */
 export function userBack(): 'cancelled' | 'back' | 'root' {
   // an open dialog or sheet is closed first: the screen stays

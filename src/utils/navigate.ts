@@ -1,6 +1,6 @@
 // The navigation moves screens make, over the frame's navigator. Their addresses are typed
 // from the screen registry: a mistyped screen path is a type error.
-import { back, depth, push, relaunch, switchTab } from '@/frame/navigator'
+import { back, depth, push, relaunch, replace, switchTab } from '@/frame/navigator'
 import type { ScreenUrl, TabPath } from '@/frame/screen-paths'
 
 export type { ScreenPath, ScreenUrl, TabPath } from '@/frame/screen-paths'
@@ -13,6 +13,11 @@ export function openNew(url: ScreenUrl): void {
 /** Closes `n` screens. */
 export function openBack(n = 1): void {
   back(n)
+}
+
+/** Opens a screen in place of the current one: back from it leads to the screen beneath. */
+export function openInstead(url: ScreenUrl): void {
+  replace(url)
 }
 
 /** Closes every screen and opens this one. */

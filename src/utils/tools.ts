@@ -26,7 +26,7 @@ export function mobileVerify(text: string): boolean {
 }
 
 // the navigation moves live in navigate.ts (no UI kit), for modules that need only them
-export { openNew, openBack, openBackOrHome, openLaunch, openTab, type ScreenPath, type ScreenUrl, type TabPath } from './navigate'
+export { openNew, openBack, openBackOrHome, openInstead, openLaunch, openTab, type ScreenPath, type ScreenUrl, type TabPath } from './navigate'
 
 export interface ShareChannel {
   sort: number
