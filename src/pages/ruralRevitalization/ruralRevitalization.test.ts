@@ -53,7 +53,7 @@ beforeEach(() => {
 /** the answers in, and the frame after the list drawn, when the map comes */
 async function settle() {
   await flushPromises()
-  await new Promise((r) => requestAnimationFrame(() => setTimeout(r)))
+  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 100))))
   await flushPromises()
 }
 
