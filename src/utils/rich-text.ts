@@ -111,6 +111,16 @@ let purifier: ReturnType<typeof DOMPurify> | null = null
 function instance(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier
   purifier = DOMPurify(window)
+  // read once: a long article's render does not pay for reading the settings again
+  purifier.setConfig({
+    FORBID_TAGS,
+    FORBID_ATTR,
+    ALLOW_DATA_ATTR: false,
+    // an id or name of the text never shadows a property of window or document
+    SANITIZE_DOM: true,
+    SANITIZE_NAMED_PROPS: true,
+    ADD_ATTR: ['target'],
+  })
   purifier.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element
     if (!el.tagName) return
@@ -155,6 +165,8 @@ const ATTR = /([\s/]+)([^\s"'<>/=]+)(\s*=\s*(?:"[^"]*"|'[^']*'|[^\s<>/]+))?/g
  * page's content security policy as blocked script.
  */
 export function withoutHandlers(html: string): string {
+  // most texts name no handler: they are not read tag by tag
+  if (!/[\s/]on/i.test(html)) return html
   return html.replace(START_TAG, (tag) =>
     tag.replace(ATTR, (whole, _gap: string, name: string) => (/^on/i.test(name) ? '' : whole)),
   )
@@ -163,15 +175,7 @@ export function withoutHandlers(html: string): string {
 /** Safe HTML for `v-html`, with the app's tag styles; empty text for a missing body. */
 export function sanitizeRichText(html: unknown): string {
   if (typeof html !== 'string' || !html.trim()) return ''
-  return instance().sanitize(withoutHandlers(html), {
-    FORBID_TAGS,
-    FORBID_ATTR,
-    ALLOW_DATA_ATTR: false,
-    // an id or name of the text never shadows a property of window or document
-    SANITIZE_DOM: true,
-    SANITIZE_NAMED_PROPS: true,
-    ADD_ATTR: ['target'],
-  }) as string
+  return instance().sanitize(withoutHandlers(html)) as string
 }
 
 /**
