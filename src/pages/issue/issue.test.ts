@@ -39,6 +39,9 @@ async function pick(w: VueWrapper, row: string, title: string, value: string) {
 
 async function pickRegion(w: VueWrapper) {
   await w.find('#issue-area').trigger('click')
+  // the divisions come in a file of their own
+  await vi.dynamicImportSettled()
+  await flushPromises()
   const area = w.findComponent({ name: 'van-area' })
   expect(area.props('modelValue')).toBe('530102')
   confirmWuhua(area)

@@ -50,6 +50,9 @@ const company = {
 
 async function pickRegion(w: VueWrapper) {
   await w.find('[name="registerAreaElementText"]').trigger('click')
+  // the divisions come in a file of their own
+  await vi.dynamicImportSettled()
+  await flushPromises()
   confirmWuhua(w.findComponent({ name: 'van-area' }))
   await flushPromises()
 }
