@@ -158,7 +158,13 @@ describe('seed pictures and videos', () => {
 // dark lower band its white title lies on.
 describe('pictures without words', () => {
   const designs = import.meta.resolve('../../tools/pictures/lib/designs.mjs')
-  const WORD_FREE_DESIGNS = ['images/index-bg.png', 'images/index/provider.png', 'images/science/bchzx.jpg', 'images/science/xczxkj.png', 'images/bg_header.png', 'images/bg_end.png']
+  // under server/assets/, or a path of the repository (the icons shipped with the app)
+  const WORD_FREE_DESIGNS = [
+    'images/index-bg.png', 'images/index/provider.png', 'images/science/bchzx.jpg', 'images/science/xczxkj.png',
+    'images/industryChain/scszh.png', 'images/industryChain/jgszh.png', 'images/industryChain/czszh.png',
+    'images/bg_header.png', 'images/recommended.png', 'images/story.png', 'images/bg_end.png',
+    'public/static/images/camera.png',
+  ]
   const BANNERS = Array.from({ length: 12 }, (_, i) => i + 1)
 
   it.each(BANNERS)('banner %i draws no text', async (n) => {
@@ -168,7 +174,7 @@ describe('pictures without words', () => {
 
   it.each(WORD_FREE_DESIGNS)('%s draws no text', async (name) => {
     const { designJobs } = (await import(designs)) as { designJobs: () => { out: string; svg: string }[] }
-    const job = designJobs().find((j) => j.out === `server/assets/${name}`)
+    const job = designJobs().find((j) => j.out === `server/assets/${name}` || j.out === name)
     expect(job, name).toBeDefined()
     expect(job!.svg).not.toMatch(/<text\b/)
   })

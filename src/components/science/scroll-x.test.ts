@@ -62,4 +62,20 @@ describe('scrollX', () => {
     await pics[0].trigger('click')
     expect(w.emitted('click')).toBeUndefined()
   })
+  it('"picture": a record with a caption shows its words as text under a picture that says nothing; one without stays bare', () => {
+    const w = mount(ScrollX, {
+      props: { list: [{ img: 'http://x/a.png', caption: '生产数字化', note: '环境监测 · 精准种植' }, { img: 'http://x/b.png', caption: '监管数字化' }, { img: 'http://x/c.png', alt: '村镇' }], type: 'picture' },
+    })
+    const figures = w.findAll('figure')
+    expect(figures.map((f) => [f.find('figcaption strong').text(), f.find('.picture-note').exists() ? f.find('.picture-note').text() : null, f.find('img').attributes('alt')])).toEqual([
+      ['生产数字化', '环境监测 · 精准种植', ''],
+      ['监管数字化', null, ''],
+    ])
+    // the card keeps the picture's size; the words below it grow with the text size
+    expect(figures[0].attributes('style')).toContain('calc(280 * var(--u))')
+    expect(figures[0].find('img').attributes('style')).toContain('calc(330 * var(--u))')
+    const bare = w.findAll('.row > img.bare')
+    expect(bare.map((p) => [p.attributes('src'), p.attributes('alt')])).toEqual([['http://x/c.png', '村镇']])
+    expect(w.find('button').exists()).toBe(false)
+  })
 })

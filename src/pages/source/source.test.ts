@@ -37,7 +37,13 @@ describe('traceability screen', () => {
     expect(vi.mocked(frontSource).mock.calls.map((c) => c[0].id)).toEqual(['kxmptj_05193', 'ypgsh_12747'])
     expect(w.findAll('.grid li')).toHaveLength(1)
     expect(w.findAll('.stories li')).toHaveLength(0)
-    expect(w.find('img[alt="产品故事"]').exists()).toBe(true)
+    // the headings are text, each naming its section; their pictures are ornaments that say nothing
+    const sections = w.findAll('section.part')
+    expect(sections.map((p) => document.getElementById(p.attributes('aria-labelledby')!)?.textContent)).toEqual(['精品推荐', '品牌故事'])
+    expect(sections.map((p) => p.find('h2').text())).toEqual(['精品推荐', '品牌故事'])
+    expect(w.findAll('.part-heading img').map((i) => [i.attributes('src')!.replace(/\?r=\d+$/, '').split('/').pop(), i.attributes('alt')])).toEqual([
+      ['recommended.png', ''], ['recommended.png', ''], ['story.png', ''], ['story.png', ''],
+    ])
     w.unmount()
   })
 

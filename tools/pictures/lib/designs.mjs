@@ -261,14 +261,13 @@ function industryBanner() {
   })
 }
 
-function digitalCard(title, sub, draw, c1, c2) {
-  return svgOf(280, 330, `dc-${title}`, (s) => {
+// no words: the page writes each card's title and line as text under the picture
+function digitalCard(key, draw, c1, c2) {
+  return svgOf(280, 330, `dc-${key}`, (s) => {
     const { W, H } = s
     s.add(`<rect width="${W}" height="${H}" fill="${s.lin([[0, c1], [1, c2]], 0, 0, 1, 1)}"/>`)
-    s.add(`<circle cx="230" cy="40" r="110" fill="#ffffff" opacity="0.1"/>`)
+    s.add(`<circle cx="230" cy="40" r="110" fill="#ffffff" opacity="0.1"/><circle cx="40" cy="320" r="90" fill="#ffffff" opacity="0.08"/>`)
     draw(s)
-    s.add(`<rect x="0" y="230" width="${W}" height="100" fill="${s.lin([[0, '#000', 0], [1, '#000', 0.28]])}"/>`)
-    s.add(`<text x="22" y="278" font-size="30" font-weight="700" fill="#ffffff">${esc(title)}</text><text x="22" y="308" font-size="15" fill="#ffffff" opacity="0.9">${esc(sub)}</text>`)
   })
 }
 
@@ -277,29 +276,36 @@ function tablet(s, x, y, w, h) {
 }
 
 function scszh() {
-  return digitalCard('生产数字化', '环境监测 · 精准种植', (s) => {
+  return digitalCard('scszh', (s) => {
+    // the tablet in the middle, no longer above a title band
+    s.add('<g transform="translate(0 50)">')
     tablet(s, 40, 40, 200, 150)
     const top = (x) => 120 + 8 * Math.sin(x / 30)
     s.add(`<g clip-path="${s.clip('<rect x="48" y="48" width="184" height="134" rx="8"/>')}">`)
     s.add(`<rect x="48" y="48" width="184" height="134" fill="#cfeefa"/><path d="${L.areaBelow(top, 280, 190)}" fill="#7cc08a"/>`)
     L.fieldRows(s, { horizon: 130, vx: 140, colors: ['#5aa832', '#8cc152'], count: 10, spread: 2 })
     s.add('</g>')
-    s.add(`<rect x="60" y="58" width="70" height="30" rx="6" fill="#ffffff" opacity="0.92"/><text x="95" y="79" text-anchor="middle" font-size="14" font-weight="700" fill="${GREEN}">26℃ 68%</text>`)
+    // the sensor's reading as marks: a thermometer and a drop beside two level bars
+    s.add(`<rect x="60" y="58" width="70" height="30" rx="6" fill="#ffffff" opacity="0.92"/><rect x="68" y="63" width="5" height="15" rx="2.5" fill="#e8573f"/><circle cx="70.5" cy="80" r="4.5" fill="#e8573f"/><rect x="78" y="70" width="14" height="4" rx="2" fill="${GREEN}"/><path d="M103 62c4 6 6 9 6 12a6 6 0 0 1-12 0c0-3 2-6 6-12z" fill="#2f86c9"/><rect x="112" y="70" width="12" height="4" rx="2" fill="${GREEN}"/>`)
     s.add(`<path d="M205 70q10-10 20 0M200 64q15-16 30 0" stroke="#ffffff" stroke-width="3" fill="none" stroke-linecap="round"/>`)
+    s.add('</g>')
   }, '#1fb57a', '#0b7d55')
 }
 
 function jgszh() {
-  return digitalCard('监管数字化', '全程监管 · 质量可控', (s) => {
+  return digitalCard('jgszh', (s) => {
+    s.add('<g transform="translate(0 50)">')
     tablet(s, 40, 40, 200, 150)
     ;[40, 70, 55, 90].forEach((h, i) => s.add(`<rect x="${62 + i * 26}" y="${170 - h}" width="16" height="${h}" rx="3" fill="${i === 3 ? '#f2a33a' : '#7cc9a0'}"/>`))
     s.add(`<g transform="translate(168,70)"><path d="M30 0l30 12v24c0 22-14 36-30 44C14 72 0 58 0 36V12z" fill="#2f86c9"/><path d="M16 38l10 10 20-22" stroke="#ffffff" stroke-width="6" fill="none" stroke-linecap="round" stroke-linejoin="round"/></g>`)
+    s.add('</g>')
   }, '#3c8fe0', '#1c5fa8')
 }
 
 function czszh() {
-  return digitalCard('村镇数字化', '数字乡村 · 智慧治理', (s) => {
-    s.add(`<path d="M0 200Q140 170 280 200V230H0Z" fill="#8fd6a0"/>`)
+  return digitalCard('czszh', (s) => {
+    // the village's ground reaches the foot, where a title band used to lie
+    s.add(`<path d="M0 200Q140 170 280 200V330H0Z" fill="#8fd6a0"/><path d="M0 280Q140 262 280 284V330H0Z" fill="#78c98c"/>`)
     L.house(s, { x: 40, y: 205, w: 90, h: 55 })
     L.house(s, { x: 150, y: 210, w: 80, h: 48, flip: true })
     s.add(`<g transform="translate(140,60)"><path d="M-50 40a30 30 0 0 1 20-52a40 40 0 0 1 72 8a26 26 0 0 1 8 44z" fill="#ffffff" opacity="0.95"/><path d="M-14 22q14-14 28 0M-22 14q22-22 44 0" stroke="#f2a33a" stroke-width="5" fill="none" stroke-linecap="round"/><circle cx="0" cy="30" r="5" fill="#f2a33a"/></g>`)
@@ -378,16 +384,12 @@ function scanIcon() {
   })
 }
 
-function titlePicture(title, en) {
-  return svgOf(750, 90, `title-${title}`, (s) => {
-    const cx = 375
-    s.add(`<text x="${cx}" y="52" text-anchor="middle" font-size="36" font-weight="700" fill="${GREEN}" letter-spacing="6">${esc(title)}</text>`)
-    s.add(`<text x="${cx}" y="80" text-anchor="middle" font-size="14" fill="#8fbfa6" letter-spacing="4">${esc(en)}</text>`)
-    for (const sg of [-1, 1]) {
-      const x0 = cx + sg * 110
-      s.add(`<path d="M${x0},40h${sg * 120}" stroke="${s.lin(sg < 0 ? [[0, GREEN, 0], [1, GREEN, 0.8]] : [[0, GREEN, 0.8], [1, GREEN, 0]], 0, 0, 1, 0)}" stroke-width="3"/>`)
-      s.add(`<g transform="translate(${x0 + sg * 4},40) scale(${sg},1)"><path d="M0 0C6 -14 18 -18 28 -16C24 -6 14 0 0 0Z" fill="${GREEN}"/><path d="M0 0C6 10 16 14 26 12C22 4 12 0 0 0Z" fill="#7fd1a5"/></g>`)
-    }
+// no words: the traceability screen writes its section headings as text between two of these
+// (the right one mirrored); a line fading in towards a pair of leaves at the heading's side
+function headingOrnament(key) {
+  return svgOf(150, 40, `ornament-${key}`, (s) => {
+    s.add(`<rect x="0" y="18.5" width="140" height="3" rx="1.5" fill="${s.lin([[0, GREEN, 0], [1, GREEN, 0.8]], 0, 0, 1, 0)}"/>`)
+    s.add(`<g transform="translate(146,20) scale(-1,1)"><path d="M0 0C6 -14 18 -18 28 -16C24 -6 14 0 0 0Z" fill="${GREEN}"/><path d="M0 0C6 10 16 14 26 12C22 4 12 0 0 0Z" fill="#7fd1a5"/></g>`)
   })
 }
 
@@ -417,11 +419,10 @@ function avatar() {
   })
 }
 
+// the camera mark only: the upload boxes draw their frame and write their words as text
 function camera() {
-  return svgOf(160, 160, 'camera', (s) => {
-    s.add(`<rect x="3" y="3" width="154" height="154" rx="14" fill="#f6f8f7" stroke="#c9d3ce" stroke-width="3" stroke-dasharray="10 7"/>`)
-    s.add(glyph('camera', { x: 48, y: 34, size: 64, color: '#9aa8a1', weight: 1.8 }))
-    s.add(`<text x="80" y="128" text-anchor="middle" font-size="20" fill="#9aa8a1">上传图片</text>`)
+  return svgOf(48, 48, 'camera', (s) => {
+    s.add(glyph('camera', { x: 0, y: 0, size: 48, color: '#7d8c85', weight: 1.8 }))
   })
 }
 
@@ -509,8 +510,8 @@ export function designJobs() {
     png(img('industryChain/zziIcon.png'), 60, 60, 2, () => chainIcon('seed')),
     png(img('bg_header.png'), 750, 360, 1.5, sourceHeader, false),
     png(img('scan.png'), 48, 48, 2, scanIcon),
-    png(img('recommended.png'), 750, 90, 2, () => titlePicture('精品推荐', 'RECOMMENDED')),
-    png(img('story.png'), 750, 90, 2, () => titlePicture('品牌故事', 'BRAND STORIES')),
+    png(img('recommended.png'), 150, 40, 2, () => headingOrnament('recommended')),
+    png(img('story.png'), 150, 40, 2, () => headingOrnament('story')),
     png(img('bg_end.png'), 750, 220, 1.5, sourceEnd, false),
     png(img('source.png'), 48, 48, 2, () => archiveIcon('leafSearch')),
     png(img('message.png'), 48, 48, 2, () => archiveIcon('document')),
@@ -521,7 +522,7 @@ export function designJobs() {
     png(st('liveIcon.png'), 40, 40, 2, liveIcon),
     png(st('images/liveIcon.png'), 40, 40, 2, liveIcon),
     png(st('images/avatar.png'), 160, 160, 1, avatar, false),
-    png(st('images/camera.png'), 160, 160, 1, camera),
+    png(st('images/camera.png'), 48, 48, 2, camera),
     png(st('images/empty.png'), 240, 180, 2, emptyPicture),
     png(st('images/sharemenu/logo.png'), 240, 240, 1, shareLogo),
     ...['weixin', 'moments', 'weibo', 'qq'].map((k) => png(st(`images/sharemenu/${k}.png`), 120, 120, 1, () => shareIcon(k))),
