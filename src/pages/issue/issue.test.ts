@@ -186,6 +186,18 @@ describe('publishing form', () => {
     expect(push).not.toHaveBeenCalledWith('/pages/common/success/success')
   })
 
+  it('the empty cover box is one file input named by its row, its words text beside a camera mark that says nothing', async () => {
+    const w = mount(Issue, { attachTo: document.body })
+    await flushPromises()
+    const box = w.find('.cover')
+    const inputs = box.findAll('input')
+    expect(inputs.map((i) => [i.attributes('type'), document.getElementById(i.attributes('aria-labelledby')!)?.textContent])).toEqual([['file', '*封面图']])
+    expect(box.find('.upload-words').text()).toBe('添加封面图')
+    expect(box.findAll('img').map((i) => [i.attributes('src'), i.attributes('alt')])).toEqual([['static/images/camera.png', '']])
+    expect(box.findAll('button')).toHaveLength(0)
+    w.unmount()
+  })
+
   it('the cover shows its progress; a failed upload is told and is not part of the listing', async () => {
     const w = mount(Issue, { attachTo: document.body })
     let fail!: (e: unknown) => void
