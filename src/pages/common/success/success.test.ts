@@ -3,8 +3,11 @@ import { mount } from '@vue/test-utils'
 import { back, push, replace } from '@/frame/navigator'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
+import { createPinia, setActivePinia } from 'pinia'
+import { readMyListingsEarly } from '@/utils/my-listings'
 import Success from './success.vue'
 
+vi.mock('@/utils/my-listings', () => ({ readMyListingsEarly: vi.fn() }))
 vi.mock('@/frame/navigator', async (original) => ({ ...(await original<object>()), push: vi.fn(), back: vi.fn(), replace: vi.fn() }))
 
 /** every move asked of the navigator, in order */
@@ -18,6 +21,7 @@ const moves = () =>
     .map((m) => m[1])
 
 beforeEach(() => {
+  setActivePinia(createPinia())
   installPlatform(createFakePlatform())
   vi.useFakeTimers()
   vi.clearAllMocks()
@@ -29,6 +33,8 @@ describe('success screen', () => {
     const w = mount(Success)
     expect(w.text()).toContain('提交成功')
     expect(w.text()).toContain('请耐心等待审核')
+    // the list that comes next is asked for at once
+    expect(readMyListingsEarly).toHaveBeenCalledWith({ currentPage: 1, limit: 10, orgId: '' })
     await vi.advanceTimersByTimeAsync(1999)
     expect(moves()).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
