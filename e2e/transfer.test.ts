@@ -147,6 +147,8 @@ test('the training list comes in a few files, and its first cards ask for narrow
   await page.goto(`#${TRAINING}`)
   const cards = screen(page, TRAINING).locator('.video-list article')
   await expect(cards.first().locator('img')).toBeVisible()
+  // what the list needed to be drawn; the dialogs and the background checks come later, when idle
+  const drawnFrom = new Set(files).size
   await expect.poll(() => brokenPictures(page), { timeout: 15_000 }).toEqual([])
   // a two-column card on this phone (2 device pixels to the point) takes the 320 pixel copy
   const first = cards.first().locator('img')
@@ -156,7 +158,7 @@ test('the training list comes in a few files, and its first cards ask for narrow
   const early = await page.locator('head link[rel="preload"][as="image"]').evaluateAll((ls) => ls.map((l) => l.getAttribute('href')))
   expect(early).toContain(await first.getAttribute('src'))
   // the app's script and style, the home tab's and the list's own, and the shared parts: not a file per widget
-  expect(new Set(files).size).toBeLessThanOrEqual(16)
+  expect(drawnFrom).toBeLessThanOrEqual(16)
   expect(errors).toEqual([])
 })
 

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { wxShowShot } from '@/utils/tools'
+import { loadDialogs } from '@/utils/messages'
 import ForgetPassword from './forgetPassword.vue'
 
 vi.mock('@/utils/tools', async (original) => {
@@ -11,6 +12,9 @@ vi.mock('@/utils/tools', async (original) => {
   const mobileVerify = (t: string) => PHONE_RE.test(t) || (wxShowShot('手机号格式错误'), false)
   return { ...real, wxShowShot, mobileVerify }
 })
+
+// started, the app has its dialogs loaded when idle, before a first tap asks one
+beforeAll(() => loadDialogs())
 
 beforeEach(() => {
   vi.useFakeTimers()
