@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { copyText, dial, previewImages, showWaiting, telAddress, tell, tellRefused } from './browser'
+import { copyText, dial, previewImages, safeAreaTop, showWaiting, telAddress, tell, tellRefused } from './browser'
 import { setShowHooks } from './show-hooks'
 
 afterEach(() => setShowHooks({}))
@@ -89,6 +89,30 @@ describe('calling and copying a number', () => {
       button.remove()
       vi.unstubAllGlobals()
       Reflect.deleteProperty(document, 'execCommand')
+    }
+  })
+})
+
+describe('the status bar room', () => {
+  it('is read from the page once, and read again when the window turns or resizes', () => {
+    let inset = '20px'
+    const read = vi.spyOn(window, 'getComputedStyle').mockImplementation(() => ({ paddingTop: inset }) as CSSStyleDeclaration)
+    try {
+      window.dispatchEvent(new Event('resize'))
+      expect(safeAreaTop()).toBe(20)
+      expect(safeAreaTop()).toBe(20)
+      expect(read).toHaveBeenCalledTimes(1)
+      inset = '44px'
+      window.dispatchEvent(new Event('orientationchange'))
+      expect(safeAreaTop()).toBe(44)
+      inset = '0px'
+      window.dispatchEvent(new Event('resize'))
+      expect(safeAreaTop()).toBe(0)
+      expect(safeAreaTop()).toBe(0)
+      expect(read).toHaveBeenCalledTimes(3)
+      expect(document.body.children.length).toBe(0)
+    } finally {
+      read.mockRestore()
     }
   })
 })

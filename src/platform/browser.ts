@@ -11,14 +11,25 @@ export const DOWNLOAD_TIMEOUT_MS = 60000
 /** the app is a phone-width column at most this wide */
 const COLUMN_MAX = 480
 
+// reading the probe forces a layout, so its answer is kept until the window turns or resizes
+let safeTop: number | null = null
+let watching = false
+
 export function safeAreaTop(): number {
   if (typeof document === 'undefined' || !document.body) return 0
+  if (safeTop !== null) return safeTop
   const probe = document.createElement('div')
   probe.style.cssText = 'position:absolute;visibility:hidden;padding-top:env(safe-area-inset-top,0px)'
   document.body.appendChild(probe)
-  const v = parseFloat(getComputedStyle(probe).paddingTop) || 0
+  safeTop = parseFloat(getComputedStyle(probe).paddingTop) || 0
   probe.remove()
-  return v
+  if (!watching) {
+    watching = true
+    const forget = () => (safeTop = null)
+    window.addEventListener('resize', forget)
+    window.addEventListener('orientationchange', forget)
+  }
+  return safeTop
 }
 
 /** status bar and window of the app's column */
