@@ -37,6 +37,22 @@ describe('bannerSlider', () => {
     }
   })
 
+  it('asks for the first picture at once and for the others only when the slider comes beside them', async () => {
+    const list = [1, 2, 3, 4, 5].map((n) => ({ mobileImg: `http://x/${n}.jpg`, title: `横幅${n}`, entityId: '', type: '', url: '' }))
+    const w = mount(BannerSlider, { props: { list } })
+    const srcs = () => w.findAll('.slide img').map((img) => img.attributes('src') ?? null)
+    expect(srcs()).toEqual(['http://x/1.jpg', null, null, null, null])
+    expect(w.findAll('.slide img')[0]!.attributes('fetchpriority')).toBe('high')
+    expect(w.findAll('.slide img')[1]!.attributes('fetchpriority')).toBeUndefined()
+    // once the first has come, the ones a move away on either side are asked for
+    await w.findAll('.slide img')[0]!.trigger('load')
+    expect(srcs()).toEqual(['http://x/1.jpg', 'http://x/2.jpg', null, null, 'http://x/5.jpg'])
+    // the slider moving on brings the next one
+    w.findComponent({ name: 'van-swipe' }).vm.$emit('change', 1)
+    await w.vm.$nextTick()
+    expect(srcs()).toEqual(['http://x/1.jpg', 'http://x/2.jpg', 'http://x/3.jpg', null, 'http://x/5.jpg'])
+  })
+
   it('a banner without a title is a picture named for what it is, with no empty text over it', () => {
     const w = mount(BannerSlider, { props: { list: [{ mobileImg: 'http://x/b.jpg', title: '', entityId: 5, type: 'cmsType_product' }] } })
     expect(w.find('img').attributes('alt')).toBe('轮播图片')
