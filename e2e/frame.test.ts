@@ -48,7 +48,8 @@ test.describe('app frame', () => {
     await page.goto('./#/pages/common/normAgreement/normAgreement?from=link')
     await expect(top(page)).toHaveAttribute('data-path', '/pages/common/normAgreement/normAgreement')
     await expect(top(page).locator('.van-nav-bar__title')).toHaveText('免责协议')
-    await expect(page.locator('.vm-tabbar')).toBeHidden()
+    // the tab bar is made only when a tab root is first shown, so this screen does not pay for it
+    await expect(page.locator('.vm-tabbar')).toHaveCount(0)
     await expect(page).toHaveURL(/#\/pages\/common\/normAgreement\/normAgreement\?from=link$/)
     // the browser's bar takes the colour of the screen's bar
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#FFFFFF')
