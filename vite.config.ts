@@ -29,7 +29,8 @@ export default defineConfig({
     localIconFont(),
     iconSubset(),
     vue(),
-    Components({ resolvers: [VantResolver()], dts: false }),
+    // the frame's nav bar: the kit's, without the height measuring of its fixed placeholder
+    Components({ resolvers: [(name) => (name === 'VanNavBar' ? '@/frame/nav-bar.vue' : undefined), VantResolver()], dts: false }),
     precompressed(),
     pictureVariants(),
     firstScreen(),
