@@ -165,6 +165,10 @@ describe('science portal: sections that have not answered', () => {
     const sections = { live: '.scroll-live', course: '.video-list .card', achievement: '.column-list .cell', expert: '.scroll-expert' }
     const counts = () => Object.fromEntries(Object.entries(sections).map(([k, sel]) => [k, w.findAll(sel).length]))
     const unreachable = (sel: string) => w.findAll(sel).every((c) => c.element.closest('[inert][aria-hidden="true"]') !== null)
+    // the first frame makes only the blanks the first screen can show; the rest come two frames on
+    expect(counts()).toEqual({ live: 3, course: 4, achievement: 0, expert: 0 })
+    await new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())))
+    await flushPromises()
     expect(counts()).toEqual({ live: 5, course: 9, achievement: 6, expert: 5 })
     for (const sel of Object.values(sections)) expect(unreachable(sel)).toBe(true)
     // blank cards carry no words but their one blank line
