@@ -156,7 +156,11 @@ type ManifestEntry = { file: string; src?: string; isDynamicEntry?: boolean }
 /** A module of a library that a widget loads only when it is shown (Leaflet for the map), by the build's manifest. */
 function onDemandLibraries(dir: string): Set<string> {
   const path = join(dir, '.vite', 'manifest.json')
-  if (!existsSync(path)) return new Set()
+  if (!existsSync(path)) {
+    // without it every chunk counts as a screen's, the map's library too
+    console.warn(`No build manifest in ${dir}: build it with --manifest to tell the libraries loaded on demand apart`)
+    return new Set()
+  }
   const manifest = JSON.parse(readFileSync(path, 'utf8')) as Record<string, ManifestEntry>
   return new Set(
     Object.values(manifest)
