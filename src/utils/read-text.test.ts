@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 // (the sanitizer needs a full DOM)
 import { describe, expect, it } from 'vitest'
-import { pieces, readingParts, richTextParts } from './read-text'
+import { pieces, readingParts } from './read-text'
+import { richTextParts } from './rich-text'
 
 const texts = (html: string) => {
   const box = document.createElement('div')

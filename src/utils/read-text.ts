@@ -1,7 +1,7 @@
 // The text that is read aloud: a screen's shown text in paragraphs, in order, without markup;
 // a picture is read by its description (`alt`). Only what the page shows is read, so rich text is
-// read as sanitized, and parts marked `data-read="skip"` (controls, times) are left out.
-import { sanitizeRichText } from './rich-text'
+// read as sanitized (`richTextParts` in rich-text.ts, which keeps the sanitizer out of the lists'
+// files), and parts marked `data-read="skip"` (controls, times) are left out.
 
 export interface ReadPart {
   text: string
@@ -30,7 +30,7 @@ function skipped(el: Element): boolean {
 }
 
 /** white space as one space; Chinese runs need none between them */
-function tidy(text: string): string {
+export function tidy(text: string): string {
   return text.replace(/\s+/g, ' ').trim()
 }
 
@@ -87,15 +87,6 @@ export function readingParts(root: Element | null | undefined): ReadPart[] {
   walk(root, root)
   flush()
   return parts
-}
-
-/** the parts of a title and a server rich text, read as the page shows them: sanitized */
-export function richTextParts(title: string, html: unknown): string[] {
-  // the sanitizer's output only, parsed in a document that runs and loads nothing
-  const doc = new DOMParser().parseFromString(`<body>${sanitizeRichText(html)}</body>`, 'text/html')
-  const body = readingParts(doc.body).map((p) => p.text)
-  const head = tidy(title)
-  return head ? [head, ...body] : body
 }
 
 /** the longest piece given to the voice at once: some voices stop after a quarter of a minute */

@@ -3,6 +3,7 @@
 // that shows rich text gets them without its own stylesheet.
 import DOMPurify from 'dompurify'
 import { gateUrl } from './url-gate'
+import { readingParts, tidy } from './read-text'
 
 /** Styles per tag: paragraphs in black, spans at 30 units, pictures and videos at the full width. */
 export const TAG_STYLES: Record<string, string> = {
@@ -188,4 +189,13 @@ export function tappedLink(event: Event): string | null {
   if (!a) return null
   const href = (a.getAttribute('href') ?? '').trim()
   return OPEN_LINK.test(href) ? gateUrl(href) : null
+}
+
+/** the parts of a title and a server rich text, read as the page shows them: sanitized */
+export function richTextParts(title: string, html: unknown): string[] {
+  // the sanitizer's output only, parsed in a document that runs and loads nothing
+  const doc = new DOMParser().parseFromString(`<body>${sanitizeRichText(html)}</body>`, 'text/html')
+  const body = readingParts(doc.body).map((p) => p.text)
+  const head = tidy(title)
+  return head ? [head, ...body] : body
 }

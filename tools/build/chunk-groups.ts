@@ -6,11 +6,11 @@ const sharedBy = (name: string, test: RegExp) => ({ name, test, minShareCount: 2
 
 export const CHUNK_GROUPS = [
   { name: 'app', tags: ['$initial' as const], test: (id: string) => !id.includes('first-screen'), priority: 3 },
-  // the sanitizer of server HTML is needed only by the screens that show rich text: its own file
-  // keeps it out of the parts every list screen loads
-  { ...sharedBy('rich', /node_modules[\\/]dompurify[\\/]|[\\/]src[\\/](?:components[\\/]rich-text|utils[\\/]rich-text)/), priority: 2 },
   sharedBy('kit', /node_modules[\\/](?:vant|@vant[\\/]use)[\\/]/),
   // shared style sheets of src/styles go with the components that they dress
-  sharedBy('parts', /[\\/]src[\\/](?:components|styles)[\\/]/),
-  sharedBy('base', /[\\/]src[\\/](?:utils|platform|frame)[\\/]/),
+  sharedBy('parts', /[\\/]src[\\/](?:components|styles)[\\/](?!rich-text[\\/])/),
+  sharedBy('base', /[\\/]src[\\/](?:utils|platform|frame)[\\/](?!rich-text\.ts)/),
+  // the sanitizer of server HTML is needed only by the screens that show rich text: its own file,
+  // made after the others so that what it uses stays in theirs, keeps it out of every list screen
+  { ...sharedBy('rich', /node_modules[\\/]dompurify[\\/]|[\\/]src[\\/](?:components[\\/]rich-text[\\/]|utils[\\/]rich-text\.ts)/), priority: 0 },
 ]
